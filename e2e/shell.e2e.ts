@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+import { putStoredValue, resetServer, rootApp } from './standin';
+
+const WIDE = { width: 1280, height: 800 };
+
+function toolbarBackground(page: Page, pageElement: string): Promise<string> {
+  return page
+    .locator(`${pageElement} ion-toolbar`)
+    .first()
+    .evaluate((toolbar) => {
+      const background = toolbar.shadowRoot?.querySelector('.toolbar-background');
+      return background ? getComputedStyle(background).backgroundColor : '';
+    });
+}
+
+function selectedTabs(page: Page) {
+  return page.locator('ion-tab-button.tab-selected');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.describe('landing and tabs', () => {
+  for (const start of ['/', '/tabs']) {
+    test(`${start} lands on the home tab with its button marked`, async ({ page }) => {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(selectedTabs(page)).toHaveCount(1);
+      await expect(selectedTabs(page)).toHaveAttribute('tab', 'tab1');
+    });
+  }
+
+  test('the four buttons in their order open tab1, tab4, tab3 and tab5', async ({ page }) => {
+    await page.goto('/');
+    const buttons = page.locator('ion-tab-button');
+    await expect(buttons).toHaveText(['首页', '技术服务', '交流互动', '我的']);
+    for (const [index, tab] of [
+      [1, 'tab4'],
+      [2, 'tab3'],
+      [3, 'tab5'],
+      [0, 'tab1'],
+    ] as const) {
+      await buttons.nth(index).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect(page.locator(`app-${tab}`)).toBeVisible();
+      await expect(selectedTabs(page)).toHaveAttribute('tab', tab);
+    }
+  });
+
+  test('the disclosure hub is reachable by route, with the tab bar and no marked button', async ({ page }) => {
+    await page.goto('/tabs/tab2');
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(selectedTabs(page)).toHaveCount(0);
+  });
+});
+
+test.describe('themes', () => {
+  test.use({ viewport: WIDE });
+
+  test('night mode from the side menu colours the screen and switches back', async ({ page }) => {
+    await page.goto('/');
+    const app = rootApp(page);
+    await expect(app).toHaveClass(/(^| )light-theme ios( |$)/);
+    expect(await toolbarBackground(page, 'app-tab1')).toBe('rgb(12, 76, 143)');
+
+    const toggle = page.locator('ion-menu ion-toggle');
+    await expect(toggle).toHaveText('夜间模式');
+    await toggle.click();
+    await expect(page.locator('ion-toast')).toContainText('开启夜间模式');
+    await expect(app).toHaveClass(/dark-theme/);
+    await expect(toggle).toHaveText('日间模式');
+    // Ionic's own classes on the root element survive the theme switch.
+    await expect(app).toHaveClass(/hydrated/);
+    await expect.poll(() => toolbarBackground(page, 'app-tab1')).toBe('rgb(51, 51, 51)');
+
+    await toggle.click();
+    await expect(app).toHaveClass(/light-theme/);
+    await expect.poll(() => toolbarBackground(page, 'app-tab1')).toBe('rgb(12, 76, 143)');
+  });
+
+  test('the site gray switch gives gray, and night mode off returns to gray', async ({ page, request }) => {
+    await resetServer(request, { grayScale: true });
+    await page.goto('/');
+    const app = rootApp(page);
+    await expect(app).toHaveClass(/gray-theme/);
+    await expect.poll(() => toolbarBackground(page, 'app-tab1')).toBe('rgb(128, 128, 128)');
+
+    const toggle = page.locator('ion-menu ion-toggle');
+    await toggle.click();
+    await expect(app).toHaveClass(/dark-theme/);
+    await toggle.click();
+    await expect(app).toHaveClass(/gray-theme/);
+  });
+});
+
+test.describe('text size', () => {
+  const cases = [
+    { size: 12, standrad: '小号', id: 'small-font', title: '16px' },
+    { size: 16, standrad: '大号', id: 'big-font', title: '20px' },
+  ];
+  for (const c of cases) {
+    test(`a stored ${c.standrad} record gives the root id ${c.id}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(rootApp(page)).toHaveAttribute('id', 'normal-font');
+      await putStoredValue(page, 'fontsize', { standrad: c.standrad, size: c.size });
+      await page.reload();
+      await expect(rootApp(page)).toHaveAttribute('id', c.id);
+      await expect(page.locator('app-tab1 ion-title')).toHaveCSS('font-size', c.title);
+    });
+  }
+});
+
+test.describe('update check', () => {
+  test.use({ viewport: WIDE });
+
+  test('a published 1.0.10 offers the update at start', async ({ page, request }) => {
+    await resetServer(request, { currentVersion: '1.0.10' });
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('升级');
+    await expect(alert.locator('.alert-message')).toHaveText('发现新版本,是否立即升级？');
+    await expect(alert.locator('button')).toHaveText(['取消', '确定']);
+    await alert.locator('button', { hasText: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('1.0.7 shows nothing at start and "无需升级！" from the menu', async ({ page }) => {
+    const versionReply = page.waitForResponse((r) => r.url().includes('/app/version'));
+    await page.goto('/');
+    await versionReply;
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.locator('ion-menu ion-item', { hasText: '检查更新' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('提示');
+    await expect(alert.locator('.alert-message')).toHaveText('无需升级！');
+  });
+});
+
+test('the start route ships at most 250 KiB of JS and CSS over the wire', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-tab1 ion-title')).toBeVisible();
+  // What loaded before the app began preloading the other modules in the background.
+  const bytes = await page.evaluate(async () => {
+    while (performance.getEntriesByName('app:preload-start').length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const preloadStart = performance.getEntriesByName('app:preload-start')[0].startTime;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < preloadStart)
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+  });
+  console.log(`start route: ${(bytes / 1024).toFixed(1)} KiB of JS and CSS (gzip)`);
+  expect(bytes).toBeGreaterThan(0);
+  expect(bytes).toBeLessThanOrEqual(250 * 1024);
+});

@@ -1,0 +1,1 @@
+export function renderPictures(options?: { check?: boolean }): Promise<{ stale: string[] }>;

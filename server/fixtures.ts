@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isPlainObject } from './guards.ts';
+import type {
+  AppVersionInfo,
+  CatalogFixture,
+  CommonDataRecord,
+  MemberRecord,
+  SiteFixture,
+  SiteRecord,
+  VersionFixture,
+} from './records.ts';
+
+/** Everything the stand-in seeds its state from. */
+export interface FixtureSet {
+  site: SiteFixture;
+  catalogs: CatalogFixture[];
+  commonData: Record<string, CommonDataRecord[]>;
+  members: MemberRecord[];
+  version: VersionFixture;
+}
+
+export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+type Check = (value: unknown) => boolean;
+
+const text: Check = (value) => typeof value === 'string';
+const nonEmptyText: Check = (value) => typeof value === 'string' && value.length > 0;
+const nullableText: Check = (value) => value === null || typeof value === 'string';
+const flag: Check = (value) => typeof value === 'boolean';
+const recordId: Check = (value) => typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
+const optional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || check(value);
+const oneOf =
+  (...allowed: string[]): Check =>
+  (value) =>
+    typeof value === 'string' && allowed.includes(value);
+const primitiveCell: Check = (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+function hasFields(value: unknown, fields: Record<string, Check>): boolean {
+  return isPlainObject(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
+}
+
+function isListOf<T>(value: unknown, isItem: (item: unknown) => item is T): value is T[] {
+  return Array.isArray(value) && value.every(isItem);
+}
+
+const isSiteRecord = (value: unknown): value is SiteRecord =>
+  hasFields(value, { id: recordId, name: nonEmptyText, remark: text, grayScale: flag });
+
+const isSiteFixture = (value: unknown): value is SiteFixture =>
+  hasFields(value, { defaultArticlePic: nonEmptyText }) &&
+  isPlainObject(value) &&
+  isListOf(value['sites'], isSiteRecord) &&
+  value['sites'].length > 0;
+
+const isCatalog = (value: unknown): value is CatalogFixture =>
+  hasFields(value, {
+    id: recordId,
+    name: nonEmptyText,
+    parentId: (parent) => parent === null || recordId(parent),
+    appViewType: nullableText,
+    picAppUri: nullableText,
+    defaultArticlePic: optional(nonEmptyText),
+  });
+
+const isCommonDataRow = (value: unknown): value is CommonDataRecord =>
+  isPlainObject(value) && recordId(value['id']) && Object.values(value).every(primitiveCell);
+
+const isCommonDataSets = (value: unknown): value is Record<string, CommonDataRecord[]> =>
+  isPlainObject(value) &&
+  Object.entries(value).every(([dataId, rows]) => recordId(dataId) && isListOf(rows, isCommonDataRow));
+
+const isMember = (value: unknown): value is MemberRecord =>
+  hasFields(value, {
+    id: recordId,
+    username: nonEmptyText,
+    realName: nonEmptyText,
+    gender: oneOf('male', 'female'),
+    phone: (phone) => typeof phone === 'string' && /^1\d{10}$/.test(phone),
+    emailAddress: nonEmptyText,
+    address: text,
+    passwordHash: (hash) => typeof hash === 'string' && hash.startsWith('scrypt$'),
+    registeredAt: nonEmptyText,
+  });
+
+const isVersionRecord = (value: unknown): value is AppVersionInfo =>
+  hasFields(value, { currentVersion: optional(text), downloadUrl: nonEmptyText, qrCode: nonEmptyText });
+
+const isVersionFixture = (value: unknown): value is VersionFixture =>
+  hasFields(value, { code: nonEmptyText, record: isVersionRecord });
+
+function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
+  const path = join(dir, file);
+  const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  if (!isValid(parsed)) {
+    throw new Error(`Fixture ${path} does not have the expected shape`);
+  }
+  return parsed;
+}
+
+/** Reads and checks every fixture file, so a broken fixture stops the start instead of a later request. */
+export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
+  return {
+    site: readFixture(dir, 'site.json', isSiteFixture),
+    catalogs: readFixture(dir, 'catalogs.json', (value): value is CatalogFixture[] => isListOf(value, isCatalog)),
+    commonData: readFixture(dir, 'common-data.json', isCommonDataSets),
+    members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
+    version: readFixture(dir, 'version.json', isVersionFixture),
+  };
+}

@@ -1,0 +1,53 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isPlainObject } from './guards.ts';
+import type { ServerResult } from './records.ts';
+
+export function failure(msg: string): ServerResult {
+  return { success: false, msg };
+}
+
+export function success(msg: string): ServerResult {
+  return { success: true, msg };
+}
+
+/** A single text field of a parsed query or body; repeated or non-text values count as missing. */
+function textField(source: unknown, name: string): string | undefined {
+  if (!isPlainObject(source)) {
+    return undefined;
+  }
+  const value = source[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  return textField(request.query, name);
+}
+
+export function bodyText(request: FastifyRequest, name: string): string | undefined {
+  return textField(request.body, name);
+}
+
+/** Thrown by a route to refuse a request; the error handler answers it as `{success:false,msg}`. */
+export class RequestRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    msg: string,
+  ) {
+    super(msg);
+    this.name = 'RequestRefusal';
+  }
+}
+
+/** A required query field: missing or empty is refused with 400 and `msg`. */
+export function requireQueryText(request: FastifyRequest, name: string, msg: string): string {
+  const value = queryText(request, name);
+  if (value === undefined || value === '') {
+    throw new RequestRefusal(400, msg);
+  }
+  return value;
+}
+
+/** Fastify would send a bare string as plain text; these replies must be JSON texts or JSON null. */
+export function sendJsonValue(reply: FastifyReply, value: string | null): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  SESSION_COOKIE,
+  SessionStore,
+  currentMemberSession,
+  endMemberSession,
+  startMemberSession,
+} from './sessions.ts';
+import { APP_ORIGIN, testServer } from './test-helpers.ts';
+
+describe('SessionStore', () => {
+  it('finds a session until it has been idle for two hours', () => {
+    const store = new SessionStore();
+    const session = store.create('member-1', 0);
+    expect(store.find(session.id, 60 * 60 * 1000)?.memberId).toBe('member-1');
+    // Each use restarts the idle time.
+    expect(store.find(session.id, 3 * 60 * 60 * 1000 - 1)).toBeDefined();
+    expect(store.find(session.id, 5 * 60 * 60 * 1000)).toBeUndefined();
+  });
+
+  it('gives every session its own unguessable id and forgets destroyed ones', () => {
+    const store = new SessionStore();
+    const first = store.create('member-1');
+    const second = store.create('member-1');
+    expect(first.id).not.toBe(second.id);
+    expect(first.id).toMatch(/^[0-9a-f]{48}$/);
+    store.destroy(first.id);
+    expect(store.find(first.id)).toBeUndefined();
+    expect(store.find(second.id)).toBeDefined();
+    expect(store.find(undefined)).toBeUndefined();
+  });
+});
+
+describe('member session cookie', () => {
+  async function serverWithSessionRoutes() {
+    const app = await testServer();
+    const sessions = app.standIn.sessions;
+    app.post('/probe/login', async (_request, reply) => {
+      startMemberSession(sessions, reply, 'member-1');
+      return { success: true, msg: '' };
+    });
+    app.get('/probe/me', async (request) => ({ memberId: currentMemberSession(sessions, request)?.memberId ?? null }));
+    app.post('/probe/logout', async (request, reply) => {
+      endMemberSession(sessions, request, reply);
+      return { success: true, msg: '' };
+    });
+    return app;
+  }
+
+  it('is HttpOnly, recognised on later requests and cleared at logout', async () => {
+    const app = await serverWithSessionRoutes();
+    const login = await app.inject({ method: 'POST', url: '/probe/login', headers: { origin: APP_ORIGIN } });
+    const [cookie] = login.cookies;
+    expect(cookie).toMatchObject({ name: SESSION_COOKIE, httpOnly: true, path: '/', sameSite: 'Lax' });
+    expect(login.headers['access-control-allow-credentials']).toBe('true');
+
+    const cookies = { [SESSION_COOKIE]: cookie!.value };
+    expect((await app.inject({ method: 'GET', url: '/probe/me', cookies })).json()).toEqual({ memberId: 'member-1' });
+
+    const logout = await app.inject({ method: 'POST', url: '/probe/logout', cookies });
+    expect(logout.cookies[0]).toMatchObject({ name: SESSION_COOKIE, value: '' });
+    expect((await app.inject({ method: 'GET', url: '/probe/me', cookies })).json()).toEqual({ memberId: null });
+  });
+
+  it('recognises no one from a made-up cookie', async () => {
+    const app = await serverWithSessionRoutes();
+    const reply = await app.inject({ method: 'GET', url: '/probe/me', cookies: { [SESSION_COOKIE]: 'f'.repeat(48) } });
+    expect(reply.json()).toEqual({ memberId: null });
+  });
+});

@@ -1,0 +1,49 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+export interface AlertSpec {
+  header: string;
+  message?: string;
+  buttons: (string | AlertButton)[];
+  /** Whether a tap outside closes it. */
+  backdropDismiss: boolean;
+}
+
+/**
+ * The app's dialogs and toasts, shared by every page. The dialog components load on first use,
+ * so they stay out of what the first screen has to download.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly injector = inject(Injector);
+  private alerts: Promise<AlertController> | null = null;
+  private toasts: Promise<ToastController> | null = null;
+
+  async alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
+    const alert = await (await this.alertController()).create({ ...spec });
+    await alert.present();
+    return alert;
+  }
+
+  /** The plain message alert: "提示", the message and "确定"; a tap outside closes it. */
+  presentAlert(message: string): Promise<HTMLIonAlertElement> {
+    return this.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: true });
+  }
+
+  async toast(message: string, position: 'top' | 'bottom' | 'middle' = 'bottom', duration = 2000): Promise<void> {
+    const toast = await (await this.toastController()).create({ message, duration, position });
+    await toast.present();
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    return this.alerts;
+  }
+
+  private toastController(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.toasts;
+  }
+}

@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { book, desktop, home, people } from 'ionicons/icons';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage {
+  constructor() {
+    addIcons({ home, desktop, people, book });
+  }
+}

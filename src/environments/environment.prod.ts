@@ -1,0 +1,8 @@
+import { Environment } from './environment.model';
+
+// Release build. Both addresses are placeholders, set when the app is released.
+export const environment: Environment = {
+  production: true,
+  host: 'https://content.example.org',
+  iosDistributionHost: 'https://apps.example.org',
+};

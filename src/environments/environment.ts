@@ -1,0 +1,8 @@
+import { Environment } from './environment.model';
+
+// The local build: the stand-in content server on this machine.
+export const environment: Environment = {
+  production: false,
+  host: 'http://localhost:8101',
+  iosDistributionHost: 'http://localhost:8101',
+};

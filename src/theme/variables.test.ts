@@ -1,0 +1,336 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import postcss, { type AtRule, type Root } from 'postcss';
+import * as sass from 'sass';
+import { describe, expect, it } from 'vitest';
+
+const themeDir = dirname(fileURLToPath(import.meta.url));
+const stylesheet = postcss.parse(sass.compile(join(themeDir, 'variables.scss')).css);
+
+type Rgb = [number, number, number];
+
+interface Declared {
+  value: string;
+  important: boolean;
+}
+
+const roles: Record<string, [string, string]> = {
+  primary: ['#0c4c8f', '#ffffff'],
+  secondary: ['#3dc2ff', '#ffffff'],
+  tertiary: ['#5260ff', '#ffffff'],
+  success: ['#2dd36f', '#ffffff'],
+  warning: ['#ffc409', '#000000'],
+  danger: ['#eb445a', '#ffffff'],
+  dark: ['#222428', '#ffffff'],
+  medium: ['#92949c', '#ffffff'],
+  light: ['#f4f5f8', '#000000'],
+};
+
+const darkRoles: Record<string, [string, string]> = {
+  primary: ['#428cff', '#ffffff'],
+  secondary: ['#50c8ff', '#ffffff'],
+  tertiary: ['#6a64ff', '#ffffff'],
+  success: ['#2fdf75', '#000000'],
+  warning: ['#ffd534', '#000000'],
+  danger: ['#ff4961', '#ffffff'],
+  dark: ['#f4f5f8', '#000000'],
+  medium: ['#989aa2', '#000000'],
+  light: ['#222428', '#ffffff'],
+};
+
+const fontIds = ['small-font', 'normal-font', 'big-font'] as const;
+
+function toRgb(hex: string): Rgb {
+  const digits = normaliseHex(hex).slice(1);
+  return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
+}
+
+function toHex(rgb: Rgb): string {
+  return '#' + rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('');
+}
+
+function normaliseHex(value: string): string {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(value);
+  return (short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : value).toLowerCase();
+}
+
+// Each channel times 0.88, rounded.
+function shadeOf(hex: string): string {
+  return toHex(toRgb(hex).map((c) => Math.round((c * 88) / 100)) as Rgb);
+}
+
+// Each channel a tenth of the way to 255, rounded: c + (255 - c) / 10 = (9c + 255) / 10, exact in binary at .5.
+function tintOf(hex: string): string {
+  return toHex(toRgb(hex).map((c) => Math.round((9 * c + 255) / 10)) as Rgb);
+}
+
+function isDarkScheme(node: postcss.Container | postcss.Document | undefined): boolean {
+  return node?.type === 'atrule' && /prefers-color-scheme:\s*dark/.test((node as AtRule).params);
+}
+
+function declarationsOf(selector: string, inDarkScheme = false, sheet: Root = stylesheet): Map<string, Declared> {
+  const found = new Map<string, Declared>();
+  sheet.walkRules((rule) => {
+    if (isDarkScheme(rule.parent) !== inDarkScheme || !rule.selectors.includes(selector)) {
+      return;
+    }
+    rule.walkDecls((decl) => {
+      found.set(decl.prop, { value: decl.value, important: decl.important === true });
+    });
+  });
+  return found;
+}
+
+function colourOf(selector: string, property: string, inDarkScheme = false): Declared | undefined {
+  const declared = declarationsOf(selector, inDarkScheme).get(property);
+  return declared && { ...declared, value: normaliseHex(declared.value) };
+}
+
+function expectRole(declared: Map<string, Declared>, role: string, base: string, contrast: string): void {
+  const value = (suffix: string): string | undefined => declared.get(`--ion-color-${role}${suffix}`)?.value;
+  expect(value('')).toBe(base);
+  expect(value('-rgb')).toBe(toRgb(base).join(', '));
+  expect(value('-contrast')).toBe(contrast);
+  expect(value('-contrast-rgb')).toBe(toRgb(contrast).join(', '));
+  expect(value('-shade')).toBe(shadeOf(base));
+  expect(value('-tint')).toBe(tintOf(base));
+}
+
+describe('palette', () => {
+  const light = declarationsOf('html:root');
+  const dark = declarationsOf('html:root', true);
+
+  it.each(Object.entries(roles))('gives %s its base, triplets, shade and tint', (role, [base, contrast]) => {
+    expectRole(light, role, base, contrast);
+  });
+
+  it.each(Object.entries(darkRoles))('gives %s its dark-scheme values', (role, [base, contrast]) => {
+    expectRole(dark, role, base, contrast);
+  });
+
+  it('matches the worked examples', () => {
+    expect(light.get('--ion-color-secondary-shade')?.value).toBe('#36abe0');
+    expect(light.get('--ion-color-secondary-tint')?.value).toBe('#50c8ff');
+    expect(light.get('--ion-color-secondary-rgb')?.value).toBe('61, 194, 255');
+    expect(light.get('--ion-color-warning-shade')?.value).toBe('#e0ac08');
+    expect(light.get('--ion-color-warning-tint')?.value).toBe('#ffca22');
+    expect(light.get('--ion-color-primary-rgb')?.value).toBe('12, 76, 143');
+  });
+
+  it('rounds shade and tint like the rule for every channel value', () => {
+    const samples = Array.from({ length: 256 }, (_, i): Rgb => [i, 255 - i, (i * 7) % 256]);
+    const source = [
+      "@use 'palette';",
+      ...samples.map(
+        (rgb, i) =>
+          `.c${i} { shade: palette.hex(palette.shade(${toHex(rgb)})); tint: palette.hex(palette.tint(${toHex(rgb)})); }`,
+      ),
+    ].join('\n');
+    const sheet = postcss.parse(sass.compileString(source, { loadPaths: [themeDir] }).css);
+    samples.forEach((rgb, i) => {
+      const declared = declarationsOf(`.c${i}`, false, sheet);
+      expect(declared.get('shade')?.value).toBe(shadeOf(toHex(rgb)));
+      expect(declared.get('tint')?.value).toBe(tintOf(toHex(rgb)));
+    });
+  });
+
+  it('gives the dark scheme its iOS surfaces', () => {
+    expect(dark.get('--ion-background-color')?.value).toBe('#000000');
+    expect(dark.get('--ion-background-color-rgb')?.value).toBe('0, 0, 0');
+    expect(dark.get('--ion-text-color')?.value).toBe('#ffffff');
+    expect(dark.get('--ion-text-color-rgb')?.value).toBe('255, 255, 255');
+    expect(dark.get('--ion-toolbar-background')?.value).toBe('#0d0d0d');
+    expect(dark.get('--ion-item-background')?.value).toBe('#000000');
+  });
+
+  it('steps nineteen greys from background to text under both of Ionic 9 names', () => {
+    for (let step = 50; step <= 950; step += 50) {
+      const channel = Math.round((255 * step) / 1000);
+      const grey = toHex([channel, channel, channel]);
+      expect(dark.get(`--ion-color-step-${step}`)?.value).toBe(grey);
+      expect(dark.get(`--ion-background-color-step-${step}`)?.value).toBe(grey);
+      expect(dark.get(`--ion-text-color-step-${1000 - step}`)?.value).toBe(grey);
+    }
+    expect(dark.get('--ion-color-step-50')?.value).toBe('#0d0d0d');
+    expect(dark.get('--ion-color-step-500')?.value).toBe('#808080');
+    expect(dark.get('--ion-color-step-950')?.value).toBe('#f2f2f2');
+  });
+
+  it('leaves the surfaces to Ionic outside the dark scheme', () => {
+    expect(
+      [...light.keys()].filter((property) => !property.startsWith('--ion-color-') || property.includes('step')),
+    ).toEqual([]);
+  });
+});
+
+describe('layout rules', () => {
+  it('centres toolbar titles, insets lists and flattens their items whatever the theme', () => {
+    expect(declarationsOf('ion-app ion-toolbar ion-title').get('text-align')?.value).toBe('center');
+    const list = declarationsOf('ion-app ion-list');
+    expect([list.get('padding-left')?.value, list.get('padding-right')?.value]).toEqual(['10px', '10px']);
+    const item = declarationsOf('ion-app ion-list ion-item');
+    expect(item.get('--padding-start')?.value).toBe('0');
+    expect(item.get('--inner-padding-end')?.value).toBe('0');
+  });
+
+  it('forces the side insets of the disclosure detail', () => {
+    const content = declarationsOf('ion-app app-msg-open-detail .con-pad');
+    expect(content.get('padding-left')).toEqual({ value: '10px', important: true });
+    expect(content.get('padding-right')).toEqual({ value: '10px', important: true });
+  });
+});
+
+describe('theme sets', () => {
+  const night = (selector: string): string => `.dark-theme:not(#_) ${selector}`.trim();
+  const gray = (selector: string): string => `.gray-theme:not(#_) ${selector}`.trim();
+  const day = (selector: string): string => `.light-theme:not(#_) ${selector}`.trim();
+
+  it.each([
+    [night('ion-toolbar'), '--background', '#333333', true],
+    [gray('ion-toolbar'), '--background', '#808080', true],
+    [night('ion-toolbar ion-title'), 'color', '#ffffff', false],
+    [night('ion-content'), '--background', '#333333', true],
+    [gray('ion-content'), '--background', '#808080', true],
+    [night('ion-item'), '--background', '#333333', false],
+    [night('ion-item'), '--color', '#c9c9c9', false],
+    [gray('ion-item'), '--background', '#808080', false],
+    [night('ion-tab-bar'), '--background', '#333333', false],
+    [gray('ion-tab-bar'), '--background', '#808080', false],
+    [night('ion-tab-button'), '--color', '#666666', false],
+    [night('ion-tab-button'), '--color-selected', '#4c8ff7', false],
+    [gray('ion-tab-button'), '--color', '#666666', false],
+    [gray('ion-tab-button'), '--color-selected', '#ffffff', false],
+    [night('ion-button.button-solid'), '--background', '#404751', false],
+    [gray('ion-button.button-solid'), '--background', '#404751', false],
+    [night('ion-card'), '--background', '#333333', true],
+    [night('ion-content .pub'), 'color', '#c9c9c9', true],
+    [night('.nodata'), 'background', '#333333', true],
+    [gray('.nodata'), 'background', '#808080', true],
+    [night('ion-menu ion-item ion-label'), 'color', '#c9c9c9', true],
+    [night('ion-menu ion-item ion-toggle::part(label)'), 'color', '#c9c9c9', true],
+    [day('.getAll'), 'color', '#333333', false],
+    [night('.getAll'), 'color', '#c9c9c9', false],
+    [gray('.getAll'), 'color', '#c9c9c9', false],
+    [gray('.zwnr'), 'color', '#c9c9c9', true],
+    [gray('ion-back-button'), 'color', '#333333', false],
+    [gray('ion-alert .alert-button'), 'color', '#666666', false],
+    [gray('textarea::placeholder'), 'color', '#666666', false],
+    [gray('.vynfont'), 'color', '#c9c9c9', false],
+    [gray('ion-icon'), 'color', '#808080', false],
+  ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
+  it('turns the primary role to the night surface and to gray, with its derived values', () => {
+    expectRole(declarationsOf(night('')), 'primary', '#333333', '#ffffff');
+    expectRole(declarationsOf(gray('')), 'primary', '#808080', '#ffffff');
+    expect(declarationsOf(night('')).get('--ion-color-primary')?.important).toBe(true);
+    expect(declarationsOf(gray('')).get('--ion-color-primary-shade')?.important).toBe(true);
+  });
+
+  it('shows the dark scheme item colour around lists in night and gray, else #333 in night only', () => {
+    expect(declarationsOf(night('ion-list')).get('background')?.value).toBe('var(--ion-item-background, #333)');
+    expect(declarationsOf(gray('ion-list')).get('background')?.value).toBe('var(--ion-item-background, transparent)');
+  });
+
+  it('draws pictures, icons, glyphs and frames in grayscale, tab and toolbar icons in their bar colours', () => {
+    for (const selector of ['img', '.icons', '.vynfont', 'iframe', 'ion-icon']) {
+      expect(declarationsOf(gray(selector)).get('filter')?.value).toBe('grayscale(100%)');
+    }
+    expect(declarationsOf(gray('ion-tab-button ion-icon')).get('color')?.value).toBe('inherit');
+    expect(declarationsOf(gray('ion-toolbar ion-icon')).get('color')?.value).toBe('inherit');
+  });
+
+  it('keeps cards and list titles out of the gray set', () => {
+    expect(declarationsOf(gray('ion-card')).size).toBe(0);
+    expect(declarationsOf(gray('ion-content .list-title')).size).toBe(0);
+  });
+
+  // Gray is night with #333 turned gray, forced where night is forced; only the listed rows differ.
+  it('derives every other gray row from its night row', () => {
+    const nightOnly = new Set(['ion-card', 'ion-content .list-title', 'ion-content .pub', 'ion-content .ptime']);
+    const changedInGray = new Set(['ion-list background', 'ion-tab-button --color-selected']);
+    const prefix = '.dark-theme:not(#_)';
+    let compared = 0;
+    stylesheet.walkRules((rule) => {
+      for (const selector of rule.selectors.filter((each) => each.startsWith(prefix))) {
+        const inner = selector.slice(prefix.length).trim();
+        if (nightOnly.has(inner)) {
+          continue;
+        }
+        rule.walkDecls((decl) => {
+          if (changedInGray.has(`${inner} ${decl.prop}`) || decl.prop.startsWith('--ion-color-primary')) {
+            return;
+          }
+          const expected = decl.value.replace(/#333(333)?\b/gi, '#808080');
+          expect(declarationsOf(gray(inner)).get(decl.prop), `${inner} ${decl.prop}`).toEqual({
+            value: expected,
+            important: decl.important === true,
+          });
+          compared += 1;
+        });
+      }
+    });
+    expect(compared).toBeGreaterThan(10);
+  });
+
+  // The root prefix carries an id's weight so that rows beat encapsulated page rules without `!important`.
+  it('writes every theme row under the weighted root and every size row under a font id', () => {
+    const unweighted: string[] = [];
+    stylesheet.walkRules((rule) => {
+      for (const selector of rule.selectors) {
+        const theme = /^\.(light|dark|gray)-theme/.test(selector);
+        if (theme && !/^\.(light|dark|gray)-theme:not\(#_\)( |$)/.test(selector)) {
+          unweighted.push(selector);
+        }
+      }
+    });
+    expect(unweighted).toEqual([]);
+  });
+});
+
+describe('size sets', () => {
+  const sizes = (selector: string): (Declared | undefined)[] =>
+    fontIds.map((id) => declarationsOf(`#${id} ${selector}`).get('font-size'));
+  const plain = (...values: string[]): Declared[] => values.map((value) => ({ value, important: false }));
+  const forced = (...values: string[]): Declared[] => values.map((value) => ({ value, important: true }));
+
+  it.each([
+    ['ion-toolbar ion-title', plain('16px', '18px', '20px')],
+    ['ion-menu ion-item ion-label', plain('14px', '16px', '18px')],
+    ['ion-menu ion-item ion-toggle::part(label)', plain('14px', '16px', '18px')],
+    ['ion-button', plain('12px', '14px', '16px')],
+    ['.getAll', plain('12px', '14px', '16px')],
+    ['.zwnr', plain('12px', '14px', '16px')],
+    ['ion-tab-button ion-label', forced('12px', '13px', '14px')],
+    ['ion-button > ion-icon[slot=icon-only]', plain('28px', '30px', '32px')],
+    ['ion-buttons ion-icon', plain('28px', '30px', '32px')],
+    ['ion-refresher-content .refresher-pulling-text', plain('14px', '14px', '16px')],
+    ['ion-infinite-scroll-content .infinite-loading-text', plain('14px', '14px', '16px')],
+    ['input::placeholder', plain('14px', '14px', '16px')],
+  ])('%s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
+  });
+
+  it('leaves the tab-bar icons at the kit size', () => {
+    expect(sizes('ion-tab-button ion-icon')).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('emits no rule under an id whose size is a dash, and forces on request', () => {
+    const source = `@use 'sizes';
+      @include sizes.font-band('.a, .b', (small-font: 12px, normal-font: null, big-font: 16px), $forced: true);
+      @include sizes.font-band('.c', titles, $property: line-height);`;
+    const sheet = postcss.parse(sass.compileString(source, { loadPaths: [themeDir] }).css);
+    const size = (selector: string, property = 'font-size'): Declared | undefined =>
+      declarationsOf(selector, false, sheet).get(property);
+    expect(size('#small-font .b')).toEqual({ value: '12px', important: true });
+    expect(size('#normal-font .a')).toBeUndefined();
+    expect(size('#big-font .a')).toEqual({ value: '16px', important: true });
+    expect(size('#normal-font .c', 'line-height')).toEqual({ value: '18px', important: false });
+  });
+
+  it('refuses an unknown band', () => {
+    const source = `@use 'sizes'; @include sizes.font-band('.a', subtitles);`;
+    expect(() => sass.compileString(source, { loadPaths: [themeDir] })).toThrow(/Unknown size band/);
+  });
+});
