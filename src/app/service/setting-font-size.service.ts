@@ -8,6 +8,14 @@ export interface FontSizeSetting {
   size: number;
 }
 
+/** The stored name of each text size. */
+export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
+
+/** The record the font-size pages store for a size. */
+export function fontSizeSetting(size: 12 | 14 | 16): FontSizeSetting {
+  return { standrad: FONT_SIZE_NAMES[size], size };
+}
+
 /** The current text size (12, 14 or 16), loaded at start from the stored choice. */
 @Injectable({ providedIn: 'root' })
 export class SettingFontSizeService {

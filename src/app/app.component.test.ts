@@ -1,0 +1,165 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router, type Event as RouterEvent } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
+import { AppComponent } from './app.component';
+// The component is declared by the root module, whose scope its template compiles in.
+import './app.module';
+import { AppBackgroundService } from './native/app-background.service';
+import { StatusBarService } from './native/status-bar.service';
+import { ApiService } from './service/api.service';
+import { DialogService } from './service/dialog.service';
+import { SettingDataService } from './service/setting-data.service';
+import { SettingFontSizeService } from './service/setting-font-size.service';
+import { StoreService } from './service/store.service';
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+async function createApp(options: { platforms?: string[] } = {}) {
+  let backHandler: BackHandler | null = null;
+  let grayCallback: ((gray: boolean) => void) | null = null;
+  const routerEvents = new Subject<RouterEvent>();
+  const toasts: string[] = [];
+  const api = {
+    detectionUpgrade: vi.fn(),
+    getSiteGrayScale: (cb: (gray: boolean) => void) => (grayCallback = cb),
+  };
+  const background = { moveToBackground: vi.fn(async () => true) };
+  const store = { clear: vi.fn(async () => undefined), get: async () => null };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: Platform,
+        useValue: {
+          ready: async () => 'dom',
+          platforms: () => options.platforms ?? ['desktop'],
+          backButton: { subscribeWithPriority: (_p: number, h: BackHandler) => (backHandler = h) },
+        },
+      },
+      { provide: Router, useValue: { events: routerEvents } },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: ApiService, useValue: api },
+      { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m), alert: vi.fn() } },
+      { provide: StoreService, useValue: store },
+      { provide: StatusBarService, useValue: { useDefaultStyle: async () => undefined, hideSplash: async () => undefined } },
+      { provide: AppBackgroundService, useValue: background },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  await new Promise((resolve) => setTimeout(resolve));
+  const navigate = (url: string) => routerEvents.next(new NavigationEnd(1, url, url));
+  return {
+    app,
+    api,
+    background,
+    toasts,
+    navigate,
+    theme: TestBed.inject(SettingDataService),
+    fonts: TestBed.inject(SettingFontSizeService),
+    pressBack: () => {
+      const next = vi.fn();
+      backHandler?.(next);
+      return next;
+    },
+    replyGray: (gray: boolean) => grayCallback?.(gray),
+  };
+}
+
+describe('AppComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the automatic update check once the platform is ready', async () => {
+    const { api } = await createApp();
+    expect(api.detectionUpgrade).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [['android', 'mobile'], 'light-theme md'],
+    [['iphone', 'ios'], 'light-theme ios'],
+  ])('gives the root class the look word of %j', async (platforms, expected) => {
+    const { app } = await createApp({ platforms });
+    expect(app.selectedTheme).toBe(expected);
+  });
+
+  describe('back button', () => {
+    it('two presses within 2000 ms on a tab show one toast and send the app to the background', async () => {
+      const { toasts, background, navigate, pressBack } = await createApp();
+      vi.useFakeTimers();
+      navigate('/tabs/tab3');
+      pressBack();
+      vi.advanceTimersByTime(1999);
+      pressBack();
+      expect(toasts).toEqual(['再按一次退出应用']);
+      expect(background.moveToBackground).toHaveBeenCalledTimes(1);
+    });
+
+    it('presses 2000 ms apart show the toast twice', async () => {
+      const { toasts, background, navigate, pressBack } = await createApp();
+      vi.useFakeTimers();
+      navigate('/tabs');
+      pressBack();
+      vi.advanceTimersByTime(2000);
+      pressBack();
+      expect(toasts).toEqual(['再按一次退出应用', '再按一次退出应用']);
+      expect(background.moveToBackground).not.toHaveBeenCalled();
+    });
+
+    it('applies on the start address and hands every other page to the normal back handling', async () => {
+      const { toasts, navigate, pressBack } = await createApp();
+      expect(pressBack()).not.toHaveBeenCalled();
+      expect(toasts).toEqual(['再按一次退出应用']);
+      navigate('/article?aid=1');
+      expect(pressBack()).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveLength(1);
+    });
+  });
+
+  describe('night mode and the site gray switch', () => {
+    it('switches night on and back to day with a toast each', async () => {
+      const { app, toasts } = await createApp();
+      app.toggleTheme();
+      expect(app.pattern).toBe(true);
+      expect(app.selectedTheme).toBe('dark-theme ios');
+      app.toggleTheme();
+      expect(app.selectedTheme).toBe('light-theme ios');
+      expect(toasts).toEqual(['开启夜间模式', '关闭夜间模式']);
+    });
+
+    it('a gray switch gives gray, and night off returns to gray', async () => {
+      const { app, replyGray } = await createApp();
+      replyGray(true);
+      expect(app.selectedTheme).toBe('gray-theme ios');
+      app.toggleTheme();
+      app.toggleTheme();
+      expect(app.selectedTheme).toBe('gray-theme ios');
+    });
+
+    it('a gray reply arriving while night mode is on keeps night mode', async () => {
+      const { app, replyGray } = await createApp();
+      app.toggleTheme();
+      replyGray(true);
+      expect(app.selectedTheme).toBe('dark-theme ios');
+      app.toggleTheme();
+      expect(app.selectedTheme).toBe('gray-theme ios');
+    });
+
+    it('follows night mode switched elsewhere without a toast of its own', async () => {
+      const { app, theme, toasts } = await createApp();
+      theme.setActiveTheme('dark-theme');
+      expect(app.pattern).toBe(true);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  it('sets the font id for 12, 14 and 16 and keeps it for other sizes', async () => {
+    const { app, fonts } = await createApp();
+    expect(app.font).toBe('normal-font');
+    fonts.setActiveFont(16);
+    expect(app.font).toBe('big-font');
+    fonts.setActiveFont(15);
+    expect(app.font).toBe('big-font');
+    fonts.setActiveFont(12);
+    expect(app.font).toBe('small-font');
+  });
+});
