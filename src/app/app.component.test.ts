@@ -42,7 +42,10 @@ async function createApp(options: { platforms?: string[] } = {}) {
       { provide: ApiService, useValue: api },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m), alert: vi.fn() } },
       { provide: StoreService, useValue: store },
-      { provide: StatusBarService, useValue: { useDefaultStyle: async () => undefined, hideSplash: async () => undefined } },
+      {
+        provide: StatusBarService,
+        useValue: { useDefaultStyle: async () => undefined, hideSplash: async () => undefined },
+      },
       { provide: AppBackgroundService, useValue: background },
     ],
   });
