@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
 import type {
   AppVersionInfo,
+  ArticleFixture,
   CatalogFixture,
   CommonDataRecord,
   MemberRecord,
@@ -16,6 +17,8 @@ import type {
 export interface FixtureSet {
   site: SiteFixture;
   catalogs: CatalogFixture[];
+  /** From every file named articles*.json, in file-name order. */
+  articles: ArticleFixture[];
   commonData: Record<string, CommonDataRecord[]>;
   members: MemberRecord[];
   version: VersionFixture;
@@ -67,6 +70,37 @@ const isCatalog = (value: unknown): value is CatalogFixture =>
     defaultArticlePic: optional(nonEmptyText),
   });
 
+const isArticle = (value: unknown): value is ArticleFixture =>
+  hasFields(value, {
+    id: recordId,
+    catalogId: recordId,
+    title: nonEmptyText,
+    pubtime: (time) => typeof time === 'string' && /^\d{4}-\d{2}-\d{2}/.test(time),
+    source: text,
+    pic: nullableText,
+    jsonpath: nullableText,
+    content: optional(text),
+  });
+
+const ARTICLE_FILE = /^articles(-[a-z0-9-]+)?\.json$/;
+
+function readArticles(dir: string): ArticleFixture[] {
+  const files = readdirSync(dir)
+    .filter((name) => ARTICLE_FILE.test(name))
+    .sort();
+  const articles = files.flatMap((file) =>
+    readFixture(dir, file, (value): value is ArticleFixture[] => isListOf(value, isArticle)),
+  );
+  const ids = new Set<string>();
+  for (const article of articles) {
+    if (ids.has(article.id)) {
+      throw new Error(`Article ${article.id} stands in more than one fixture`);
+    }
+    ids.add(article.id);
+  }
+  return articles;
+}
+
 const isCommonDataRow = (value: unknown): value is CommonDataRecord =>
   isPlainObject(value) && recordId(value['id']) && Object.values(value).every(primitiveCell);
 
@@ -107,6 +141,7 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
   return {
     site: readFixture(dir, 'site.json', isSiteFixture),
     catalogs: readFixture(dir, 'catalogs.json', (value): value is CatalogFixture[] => isListOf(value, isCatalog)),
+    articles: readArticles(dir),
     commonData: readFixture(dir, 'common-data.json', isCommonDataSets),
     members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
     version: readFixture(dir, 'version.json', isVersionFixture),

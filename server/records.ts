@@ -43,6 +43,26 @@ export interface CatalogFixture {
   defaultArticlePic?: string;
 }
 
+/**
+ * One article of the content, as the fixtures hold it. The list fields are what the article lists
+ * answer; a detail reply may read the further fields that richer sample articles carry.
+ */
+export interface ArticleFixture {
+  [field: string]: unknown;
+  id: string;
+  catalogId: string;
+  title: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  pubtime: string;
+  source: string;
+  /** One picture path or several joined by ","; null when the article has none. */
+  pic: string | null;
+  /** A web page shown in place of the article; null for ordinary articles. */
+  jsonpath: string | null;
+  /** The body HTML of the detail reply. */
+  content?: string;
+}
+
 export type Gender = 'male' | 'female';
 
 /** A member account; the password is kept only as a scrypt hash. */

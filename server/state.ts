@@ -1,6 +1,7 @@
 import type { FixtureSet } from './fixtures.ts';
 import type {
   AppVersionInfo,
+  ArticleFixture,
   CatalogFixture,
   CommonDataRecord,
   MemberRecord,
@@ -23,6 +24,7 @@ export class StandInState {
   sites: SiteRecord[] = [];
   defaultArticlePic = '';
   catalogs: CatalogFixture[] = [];
+  articles: ArticleFixture[] = [];
   commonData: Record<string, CommonDataRecord[]> = {};
   members: MemberRecord[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
@@ -40,6 +42,7 @@ export class StandInState {
     this.sites = copy.site.sites;
     this.defaultArticlePic = copy.site.defaultArticlePic;
     this.catalogs = copy.catalogs;
+    this.articles = copy.articles;
     this.commonData = copy.commonData;
     this.members = copy.members;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };

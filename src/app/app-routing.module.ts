@@ -2,10 +2,43 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PreloadWhenStable } from './preload-when-stable';
 
+// Every page loads on first use and is preloaded once the first screen is done. A route for each
+// page of the app stands here in this order; pages still to come add theirs in their place.
 const routes: Routes = [
+  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'article', loadChildren: () => import('./pages/article/article.module').then((m) => m.ArticlePageModule) },
   {
-    path: '',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    path: 'article-json-path',
+    loadChildren: () =>
+      import('./pages/article-json-path/article-json-path.module').then((m) => m.ArticleJsonPathPageModule),
+  },
+  { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
+  // The login page's module is part of the start bundle (the side menu's login header imports it).
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'msg-open', loadChildren: () => import('./pages/msg-open/msg-open.module').then((m) => m.MsgOpenPageModule) },
+  {
+    path: 'msg-open-list',
+    loadChildren: () => import('./pages/msg-open-list/msg-open-list.module').then((m) => m.MsgOpenListPageModule),
+  },
+  {
+    path: 'msg-open-detail',
+    loadChildren: () => import('./pages/msg-open-detail/msg-open-detail.module').then((m) => m.MsgOpenDetailPageModule),
+  },
+  {
+    path: 'article-list',
+    loadChildren: () => import('./pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
+  },
+  {
+    path: 'search-result',
+    loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
+  },
+  {
+    path: 'health-list',
+    loadChildren: () => import('./pages/health-list/health-list.module').then((m) => m.HealthListPageModule),
+  },
+  {
+    path: 'health-detail',
+    loadChildren: () => import('./pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
   },
 ];
 

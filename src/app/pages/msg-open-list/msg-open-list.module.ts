@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MsgOpenListPageRoutingModule } from './msg-open-list-routing.module';
+import { MsgOpenListPage } from './msg-open-list.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MsgOpenListPageRoutingModule],
+  declarations: [MsgOpenListPage],
+})
+export class MsgOpenListPageModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MsgOpenPageRoutingModule } from './msg-open-routing.module';
+import { MsgOpenPage } from './msg-open.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MsgOpenPageRoutingModule],
+  declarations: [MsgOpenPage],
+})
+export class MsgOpenPageModule {}

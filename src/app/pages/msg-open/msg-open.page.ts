@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-msg-open',
+  templateUrl: 'msg-open.page.html',
+  styleUrls: ['msg-open.page.scss'],
+  standalone: false,
+})
+export class MsgOpenPage {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchResultPageRoutingModule } from './search-result-routing.module';
+import { SearchResultPage } from './search-result.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchResultPageRoutingModule],
+  declarations: [SearchResultPage],
+})
+export class SearchResultPageModule {}
