@@ -64,6 +64,7 @@ rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 
 countCheck('eslint', run('npx', ['ng', 'lint']));
+countCheck('server types', run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']));
 countCheck('prettier', run('npx', ['prettier', '--check', '.']));
 
 const unitOk = run('npx', [

@@ -74,7 +74,11 @@ describe('GET /commondata/getData', () => {
     const directory = await rows('eb16f6204c7544a1a416aa134c26b63b');
     const keyAreas = await rows('08bfc19093954ffcbc3a9db2216b708b');
     expect(directory.length).toBeGreaterThan(0);
-    expect(keyAreas.every((row) => typeof row['lyName'] === 'string' && row['lyName'] !== '')).toBe(true);
+    // Form 2 shows the field of each catalog; one row has none, which the list shows as an empty field.
+    expect(keyAreas.filter((row) => typeof row['lyName'] === 'string' && row['lyName'] !== '').length).toBeGreaterThan(
+      0,
+    );
+    expect(keyAreas.some((row) => row['lyName'] === undefined)).toBe(true);
     for (const row of [...directory, ...keyAreas]) {
       expect(app.standIn.findCatalog(row.id)?.name).toBe(row['name']);
     }
@@ -88,11 +92,16 @@ describe('GET /commondata/getData', () => {
         createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /),
         source: expect.any(String),
         content: expect.stringMatching(/<p>|&lt;p&gt;/),
-        video: '',
-        videoid: '',
+        video: expect.any(String),
+        videoid: expect.any(String),
       });
     },
   );
+
+  it('holds one disclosure text with a video', async () => {
+    const [text] = await rows('1b59d653e2df49df859492876a2ba724');
+    expect(text?.['video']).toMatch(/^\/upload\/.+\.mp4$/);
+  });
 
   it.each([
     ['an unknown id', 'ffffffffffffffffffffffffffffffff'],

@@ -68,6 +68,8 @@ const isCatalog = (value: unknown): value is CatalogFixture =>
     appViewType: nullableText,
     picAppUri: nullableText,
     defaultArticlePic: optional(nonEmptyText),
+    refTag: optional(nonEmptyText),
+    publicInfo: optional(flag),
   });
 
 const isArticle = (value: unknown): value is ArticleFixture =>

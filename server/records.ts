@@ -41,6 +41,10 @@ export interface CatalogFixture {
   picAppUri: string | null;
   /** Falls back to the site-wide default picture when absent. */
   defaultArticlePic?: string;
+  /** The tag that puts a catalog in a tagged list (the health topics: "articletagtype0025"). */
+  refTag?: string;
+  /** An information-disclosure catalog, left out of the lists asked for with `hasPublic=false`. */
+  publicInfo?: boolean;
 }
 
 /**
@@ -92,4 +96,6 @@ export interface StandInSettingsBody {
   grayScale?: boolean;
   currentVersion?: string | null;
   versionReply?: 'record' | 'null';
+  /** The device-form favourite add answers "用户未登录！" unless a member session comes with it. */
+  collectNeedsLogin?: boolean;
 }

@@ -8,6 +8,7 @@ import type {
   SiteRecord,
   StandInSettingsBody,
 } from './records.ts';
+import { FavouriteBook } from './favourite-book.ts';
 import { SessionStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { TokenBook } from './tokens.ts';
@@ -32,6 +33,9 @@ export class StandInState {
   readonly tokens = new TokenBook();
   readonly smsCodes = new SmsCodeBook();
   readonly sessions = new SessionStore();
+  readonly favourites = new FavouriteBook();
+  /** Set by the test controls: the device-form add then wants a member login. */
+  collectNeedsLogin = false;
 
   constructor(private readonly seed: FixtureSet) {
     this.reset();
@@ -49,6 +53,8 @@ export class StandInState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();
+    this.favourites.clear();
+    this.collectNeedsLogin = false;
   }
 
   /** Fields left out of the body keep their current value. */
@@ -61,6 +67,9 @@ export class StandInState {
       const { currentVersion: _withdrawn, ...rest } = this.version.record;
       this.version.record =
         settings.currentVersion === null ? rest : { ...rest, currentVersion: settings.currentVersion };
+    }
+    if (settings.collectNeedsLogin !== undefined) {
+      this.collectNeedsLogin = settings.collectNeedsLogin;
     }
     if (settings.versionReply !== undefined) {
       this.version.answerNull = settings.versionReply === 'null';

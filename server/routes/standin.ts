@@ -7,6 +7,7 @@ const SETTING_CHECKS: Record<keyof StandInSettingsBody, (value: unknown) => bool
   grayScale: (value) => typeof value === 'boolean',
   currentVersion: (value) => value === null || typeof value === 'string',
   versionReply: (value) => value === 'record' || value === 'null',
+  collectNeedsLogin: (value) => typeof value === 'boolean',
 };
 
 function isSettingName(name: string): name is keyof StandInSettingsBody {

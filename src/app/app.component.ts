@@ -11,6 +11,7 @@ import { errorText } from './native/device-platform';
 import { StatusBarService } from './native/status-bar.service';
 import { ApiService } from './service/api.service';
 import { DialogService } from './service/dialog.service';
+import { LoginStateService } from './service/login-state.service';
 import { SettingDataService } from './service/setting-data.service';
 import { SettingFontSizeService } from './service/setting-font-size.service';
 import { StoreService } from './service/store.service';
@@ -62,6 +63,7 @@ export class AppComponent {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogService);
   private readonly store = inject(StoreService);
+  private readonly loginState = inject(LoginStateService);
   private readonly settingData = inject(SettingDataService);
   private readonly settingFontSize = inject(SettingFontSizeService);
   private readonly statusBar = inject(StatusBarService);
@@ -150,9 +152,15 @@ export class AppComponent {
       backdropDismiss: false,
       buttons: [
         { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.store.clear() },
+        { text: '确定', handler: () => void this.clearStore() },
       ],
     });
+  }
+
+  /** The login went with the store: the menu header shows "登录" again at once. */
+  async clearStore(): Promise<void> {
+    await this.store.clear();
+    this.loginState.storeCleared();
   }
 
   runEntry(entry: MenuEntry): void {

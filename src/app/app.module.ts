@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +18,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { LoginInfoModule } from './components/login-info/login-info.module';
 import { contentServerCredentials, TransportChooser } from './service/http-transport';
 
 @NgModule({
@@ -28,6 +30,7 @@ import { contentServerCredentials, TransportChooser } from './service/http-trans
     IonApp,
     IonSplitPane,
     IonMenu,
+    IonHeader,
     IonContent,
     IonList,
     IonMenuToggle,
@@ -35,6 +38,7 @@ import { contentServerCredentials, TransportChooser } from './service/http-trans
     IonLabel,
     IonToggle,
     IonRouterOutlet,
+    LoginInfoModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

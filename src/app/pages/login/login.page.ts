@@ -1,9 +1,157 @@
-import { Component } from '@angular/core';
+import { Component, inject, Input, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { errorText } from '../../native/device-platform';
+import { ApiService } from '../../service/api.service';
+import { ConfigService } from '../../service/config.service';
+import { DialogService } from '../../service/dialog.service';
+import { isLoginSuccess, openingFromProps, openingFromQuery } from '../../service/login-records';
+import { LoginStateService } from '../../service/login-state.service';
+import { isServerResult } from '../../service/reply-guards';
+import type { LoginDismissData } from './login.model';
 
+const HOME = '/tabs/tab1';
+
+/** The login, as a dialog over any page (opened through the modal controller) or as the `login` route. */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  /** Opening values of the dialog role (`LoginModalProps`). */
+  @Input() collect?: boolean;
+  @Input() aid?: string;
+  /** The dialog this page is shown in; the modal controller sets it, the route never does. */
+  modal?: HTMLIonModalElement;
+
+  userName = '';
+  /** Sent with the login request and kept nowhere else. */
+  password = '';
+  isCollect = false;
+  artId = '';
+  isRegist = false;
+  /** From the tap on "登录" until the page has its answer; further taps are ignored meanwhile. */
+  loggingIn = false;
+
+  private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
+  private readonly dialogs = inject(DialogService);
+  private readonly loginState = inject(LoginStateService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  ngOnInit(): void {
+    const opening = this.modal
+      ? openingFromProps({ collect: this.collect, aid: this.aid })
+      : openingFromQuery(this.route.snapshot.queryParamMap);
+    ({ isCollect: this.isCollect, artId: this.artId, isRegist: this.isRegist } = opening);
+    void this.getLoginInfo();
+  }
+
+  /** Prefills the name of an earlier login; the password always starts empty. */
+  async getLoginInfo(): Promise<void> {
+    const name = await this.loginState.prefillName();
+    if (this.userName === '') {
+      this.userName = name;
+    }
+  }
+
+  doLogin(): void {
+    if (this.loggingIn) {
+      return;
+    }
+    if (this.userName === '') {
+      void this.dialogs.toast('请输入用户名', 'top');
+      return;
+    }
+    if (this.password === '') {
+      void this.dialogs.toast('请输入密码', 'top');
+      return;
+    }
+    const userName = this.userName;
+    this.loggingIn = true;
+    this.api.postReq(this.config.url(this.config.loginUrl), { userName, password: this.password }, (reply) => {
+      if (!isLoginSuccess(reply)) {
+        this.loggingIn = false;
+        void this.dialogs.presentAlert('登陆失败！');
+        return;
+      }
+      void this.loginState.recordLogin(userName, reply);
+      if (this.isCollect) {
+        this.addFavourite();
+      } else {
+        this.announceLogin(userName);
+      }
+    });
+  }
+
+  back(): void {
+    if (this.modal) {
+      void this.modal.dismiss({ collected: false } satisfies LoginDismissData);
+    } else {
+      this.leaveRoute();
+    }
+  }
+
+  regist(): void {
+    this.closeAndOpen('/regist');
+  }
+
+  forgetPassword(): void {
+    this.closeAndOpen('/forget-password');
+  }
+
+  /** The member form: the server knows the member from the login that just succeeded. */
+  private addFavourite(): void {
+    this.api.postReq(this.config.url(this.config.doCollect), { id: this.artId }, (reply) => {
+      const result = isServerResult(reply) ? reply : null;
+      const message = typeof result?.msg === 'string' ? result.msg : '';
+      if (result?.success === true) {
+        void this.dialogs.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: false });
+        this.finish({ collected: true });
+      } else {
+        void this.dialogs.presentAlert(message || '收藏失败');
+        this.finish({ collected: false });
+      }
+    });
+  }
+
+  /** The alert stays over whatever shows next until its button is tapped. */
+  private announceLogin(userName: string): void {
+    void this.dialogs
+      .alert({ header: '提示', message: userName + '登陆成功!', buttons: ['确定'], backdropDismiss: false })
+      .finally(() => this.finish({ userName }));
+  }
+
+  private finish(data: LoginDismissData): void {
+    if (this.modal) {
+      void this.modal.dismiss(data);
+    } else if (this.isRegist) {
+      this.navigate(() => this.nav.navigateRoot(HOME));
+    } else {
+      this.leaveRoute();
+    }
+  }
+
+  /** The routed page goes back where it came from, or home when it was opened directly. */
+  private leaveRoute(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      this.nav.back();
+    } else {
+      this.navigate(() => this.nav.navigateBack(HOME));
+    }
+  }
+
+  private closeAndOpen(url: string): void {
+    void this.modal?.dismiss();
+    this.navigate(() => this.nav.navigateForward(url));
+  }
+
+  private navigate(go: () => Promise<boolean>): void {
+    go().catch((error: unknown) => console.warn(errorText(error)));
+  }
+}

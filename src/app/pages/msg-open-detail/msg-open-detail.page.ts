@@ -1,4 +1,46 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, NgZone, type OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { Gesture } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, star, starOutline, textOutline } from 'ionicons/icons';
+import { take, type Subscription } from 'rxjs';
+import { SystemBrowserService } from '../../native/system-browser.service';
+import type { CommonDataRecord } from '../../service/api.model';
+import { ApiService } from '../../service/api.service';
+import { replaceAll, rewriteArticleContent, videoAddress } from '../../service/article-html';
+import { AttachmentDownloadService } from '../../service/attachment-download.service';
+import { attachmentAddress, attachmentType, scanAttachments, type AttachmentLink } from '../../service/attachments';
+import { ConfigService } from '../../service/config.service';
+import { DialogService } from '../../service/dialog.service';
+import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
+import { isRecord } from '../../service/reply-guards';
+import { sanitizeHtml } from '../../service/safe-html';
+import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
+import { articleShareLink } from '../../service/share-payload';
+import { LoginPage } from '../login/login.page';
+import type { LoginModalProps } from '../login/login.model';
+
+const FONT_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
+const SCAN_DELAY_MS = 100;
+const AUDIO_OVERLAY_MS = 5000;
+const SWIPE_DISTANCE_PX = 90;
+const FALLBACK_HOME = '/tabs/tab1';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Row 0 of the detail reply; null when the reply holds no row. */
+function firstRow(reply: unknown): CommonDataRecord | null {
+  const row: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  return isRecord(row) ? (row as CommonDataRecord) : null;
+}
 
 @Component({
   selector: 'app-msg-open-detail',
@@ -6,4 +48,342 @@ import { Component } from '@angular/core';
   styleUrls: ['msg-open-detail.page.scss'],
   standalone: false,
 })
-export class MsgOpenDetailPage {}
+export class MsgOpenDetailPage implements OnInit {
+  @ViewChild('scrollArea', { read: ElementRef }) scrollAreaRef?: ElementRef<HTMLElement>;
+
+  commonId = '';
+  artTitle = '';
+  artId = '';
+  artCtime = '';
+  artSource = '';
+  artContent = '';
+  video = '';
+  videoid = '';
+  fileList: AttachmentLink[] = [];
+  hasFile = false;
+  link = '';
+  /** The range's value; it starts at 14 at every opening and is never stored. */
+  fontsize = 14;
+  font = '';
+  /** Once the range has been moved, its size holds for the whole text block, every element inside included. */
+  rangeApplied = false;
+  rangeShown = false;
+  readonly star = new FavouriteStar();
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly zone = inject(NgZone);
+  private readonly gestures = inject(GestureController);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
+  private readonly dialogs = inject(DialogService);
+  private readonly favourites = inject(FavouritesService);
+  private readonly attachments = inject(AttachmentDownloadService);
+  private readonly browser = inject(SystemBrowserService);
+  private readonly shares = inject(ShareActionsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private detailRequest: Subscription | null = null;
+  private overlays: HTMLIonLoadingElement[] = [];
+  private swipe: Gesture | null = null;
+  private starBusy = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ chevronBack, star, starOutline, textOutline });
+  }
+
+  get collectArt(): boolean {
+    return this.star.collectArt;
+  }
+
+  get collectId(): string {
+    return this.star.collectId;
+  }
+
+  get videoSrc(): string {
+    return this.video === '' ? '' : videoAddress(this.video, this.config.host);
+  }
+
+  private get subject(): ShareSubject {
+    return { titleHtml: this.artTitle, link: this.link };
+  }
+
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.tearDown());
+    this.route.queryParamMap.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.commonId = params.get('commonId') ?? '';
+      this.artTitle = params.get('artName') ?? '';
+    });
+    this.getDetail(this.commonId);
+  }
+
+  ionViewDidEnter(): void {
+    this.swipe ??= this.createSwipe();
+  }
+
+  getDetail(dataId: string): void {
+    this.detailRequest?.unsubscribe();
+    const url = this.config.url(this.config.commonDataUrl) + encodeURIComponent(dataId);
+    this.detailRequest = this.api.getJson(url).subscribe({
+      next: (reply) => this.showText(firstRow(reply)),
+      error: () => console.warn('disclosure text not loaded'),
+    });
+  }
+
+  replaceAll(val: string, s1: string, s2: string): string {
+    return replaceAll(val, s1, s2);
+  }
+
+  /** The loading overlay while audio players come up; it closes itself. */
+  async showFull(): Promise<void> {
+    const overlay = await this.loadings.create({
+      message: '加载中……',
+      spinner: 'crescent',
+      duration: AUDIO_OVERLAY_MS,
+    });
+    if (this.destroyed) {
+      return;
+    }
+    this.overlays.push(overlay);
+    void overlay.onDidDismiss().then(() => (this.overlays = this.overlays.filter((o) => o !== overlay)));
+    await overlay.present();
+  }
+
+  /** Taps in the text: attachments download, other links open outside the app, never in its place. */
+  onContentClick(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (!href || href.startsWith('#')) {
+      return;
+    }
+    if (attachmentType(href) !== null) {
+      void this.downFile(href);
+    } else {
+      void this.browser.open(attachmentAddress(href, this.config.host));
+    }
+  }
+
+  downFile(fileSource: string): Promise<boolean> {
+    return this.attachments.downFile(fileSource);
+  }
+
+  /** The WeChat control shares to the moments timeline (any scene but 0). */
+  wxShare(scene: number): Promise<void> {
+    if (scene === 0) {
+      return this.shares.shareElsewhere(this.subject);
+    }
+    return this.shares.wechatTimelineShare(this.subject);
+  }
+
+  qqShare(): Promise<void> {
+    return this.shares.qqShare(this.subject, 'qq');
+  }
+
+  /** A text has no pictures of its own: QQ Zone carries the site logo. */
+  qqZoneShare(): Promise<void> {
+    return this.shares.qqShare(this.subject, 'qzone', this.config.url(this.config.logoPng));
+  }
+
+  wbNewsShare(): Promise<void> {
+    return this.shares.weiboShare(this.subject);
+  }
+
+  /** The title directly followed by the link, silently. */
+  async copyClick(): Promise<void> {
+    await this.shares.copy(this.subject);
+  }
+
+  showRange(): void {
+    this.rangeShown = !this.rangeShown;
+  }
+
+  onRangeChange(value: unknown): void {
+    if (typeof value === 'number') {
+      this.fontsize = value;
+      this.changeFontSize();
+    }
+  }
+
+  changeFontSize(): void {
+    this.font = FONT_NAMES[this.fontsize] ?? this.font;
+    this.rangeApplied = true;
+  }
+
+  /** Adds the shown text to the member's favourites; the star waits until the text is there. */
+  async doCollect(): Promise<void> {
+    if (!this.beginStarChange()) {
+      return;
+    }
+    try {
+      const result = await this.favourites.memberAdd(this.artId);
+      if (result?.success) {
+        await this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+        this.star.added();
+        // The add reply names no favourite id: the member's list does, for a remove right after.
+        this.refreshStar();
+      } else if (result?.msg === NOT_LOGGED_IN_MSG) {
+        void this.askLogin(result.msg);
+      }
+    } finally {
+      this.starBusy = false;
+    }
+  }
+
+  async unCollect(colId: string): Promise<void> {
+    if (!this.beginStarChange()) {
+      return;
+    }
+    try {
+      const collectId = colId || (await this.learnCollectId());
+      if (collectId === '') {
+        return;
+      }
+      const result = await this.favourites.memberRemove(collectId);
+      if (result?.success) {
+        this.star.removed();
+        void this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+      }
+    } finally {
+      this.starBusy = false;
+    }
+  }
+
+  swipeRightEvent(): void {
+    this.goBack();
+  }
+
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.pop();
+    } else {
+      void this.nav.navigateBack(FALLBACK_HOME);
+    }
+  }
+
+  private showText(row: CommonDataRecord | null): void {
+    if (!row) {
+      return;
+    }
+    this.artId = textOf(row.id);
+    this.link = articleShareLink(this.config.host, this.artId);
+    this.artCtime = textOf(row.createtime);
+    this.artSource = textOf(row.source);
+    const { html, audioPlayers } = rewriteArticleContent(textOf(row.content), this.config.host);
+    this.artContent = html;
+    if (audioPlayers > 0) {
+      void this.showFull();
+    }
+    this.video = textOf(row.video);
+    this.videoid = textOf(row.videoid);
+    this.later(SCAN_DELAY_MS, () => this.scanShownText());
+    this.refreshStar();
+  }
+
+  /** The attachment scan, on the markup as it is shown (sanitised). */
+  private scanShownText(): void {
+    const scan = scanAttachments(sanitizeHtml(this.artContent));
+    this.artContent = scan.html;
+    this.fileList = scan.files;
+    this.hasFile = scan.files.length > 0;
+  }
+
+  /** The star shows the truth: whether the member's favourites list holds this text. */
+  private refreshStar(): void {
+    if (this.artId === '') {
+      return;
+    }
+    const ticket = this.star.askExist();
+    void this.favourites.memberListState(this.artId).then((state) => {
+      if (!this.destroyed) {
+        this.star.takeExist(ticket, state);
+      }
+    });
+  }
+
+  private async learnCollectId(): Promise<string> {
+    const state = await this.favourites.memberListState(this.artId);
+    return state?.exist ? (state.collectId ?? '') : '';
+  }
+
+  /** False while the text has not arrived (an add would have an empty form) or another tap is answered. */
+  private beginStarChange(): boolean {
+    if (this.starBusy || this.artId === '') {
+      return false;
+    }
+    this.starBusy = true;
+    this.star.beginChange();
+    return true;
+  }
+
+  private async askLogin(msg: string): Promise<void> {
+    await this.dialogs.alert({
+      header: '提示',
+      message: msg + '是否登录',
+      backdropDismiss: false,
+      buttons: [
+        { text: '否', role: 'cancel' },
+        { text: '是', handler: () => void this.openLogin() },
+      ],
+    });
+  }
+
+  /** The dialog adds the favourite itself after the login; the member's list then tells the star. */
+  private async openLogin(): Promise<void> {
+    const props: LoginModalProps = { collect: true, aid: this.artId };
+    const modal = await this.modals.create({ component: LoginPage, componentProps: props });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    if (isRecord(data) && !this.destroyed) {
+      this.refreshStar();
+    }
+  }
+
+  private later(delay: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  private tearDown(): void {
+    this.destroyed = true;
+    this.detailRequest?.unsubscribe();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.swipe?.destroy();
+    for (const overlay of this.overlays) {
+      void overlay.dismiss();
+    }
+    this.overlays = [];
+  }
+
+  private createSwipe(): Gesture | null {
+    const area = this.scrollAreaRef?.nativeElement;
+    if (!area) {
+      return null;
+    }
+    const gesture = this.gestures.create({
+      el: area,
+      gestureName: 'msg-open-detail-swipe-right',
+      direction: 'x',
+      threshold: 20,
+      onEnd: (detail) => {
+        if (detail.deltaX > SWIPE_DISTANCE_PX && Math.abs(detail.deltaY) < detail.deltaX / 2) {
+          this.zone.run(() => this.swipeRightEvent());
+        }
+      },
+    });
+    gesture.enable();
+    return gesture;
+  }
+}

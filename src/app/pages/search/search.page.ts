@@ -1,4 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, inject, type OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { StoreService } from '../../service/store.service';
+import { TapGuard } from '../../service/tap-guard';
+import { recordSearch, storedHistory } from './search-history';
+
+export const HISTORY_KEY = 'searchHistory';
+const ENTER_KEY_CODE = 13;
 
 @Component({
   selector: 'app-search',
@@ -6,4 +15,64 @@ import { Component } from '@angular/core';
   styleUrls: ['search.page.scss'],
   standalone: false,
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  searchInfo = '';
+  searchHistory: string[] = [];
+  hasHistory = false;
+
+  private readonly store = inject(StoreService);
+  private readonly nav = inject(NavController);
+  private readonly taps = new TapGuard();
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    void this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    const stored = storedHistory(await this.store.get<unknown>(HISTORY_KEY).catch(() => null));
+    this.searchHistory = stored ?? [];
+    this.hasHistory = this.searchHistory.length > 0;
+  }
+
+  /** The empty text stands for the typed text, which is recorded; any other text is searched as it is. */
+  doSearch(q: string): void {
+    if (q !== '') {
+      this.openResults(q);
+      return;
+    }
+    this.searchHistory = recordSearch(this.searchHistory, this.searchInfo);
+    this.hasHistory = true;
+    void this.store.set(HISTORY_KEY, this.searchHistory).catch(() => undefined);
+    this.openResults(this.searchInfo);
+  }
+
+  codeSearch(event: KeyboardEvent): void {
+    // An Enter that ends an input-method composition picks characters; it does not search.
+    if (event.isComposing) {
+      return;
+    }
+    if (event.keyCode === ENTER_KEY_CODE || event.key === 'Enter') {
+      this.doSearch(this.searchInfo);
+    }
+  }
+
+  clearHistory(): void {
+    void this.store.remove(HISTORY_KEY).catch(() => undefined);
+    this.searchHistory = [];
+    this.searchInfo = '';
+    this.hasHistory = false;
+  }
+
+  onInput(event: Event): void {
+    this.searchInfo = (event.target as HTMLInputElement).value;
+  }
+
+  private openResults(ques: string): void {
+    const queryParams = { ques, type: '', serviceType: '', articlePublishTimeStart: '', articlePublishTimeEnd: '' };
+    this.taps.run(() => this.nav.navigateForward('/search-result', { queryParams }));
+  }
+}

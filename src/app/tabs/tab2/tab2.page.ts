@@ -1,4 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, inject, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { personOutline, search } from 'ionicons/icons';
+import { ApiService } from '../../service/api.service';
+import { DialogService } from '../../service/dialog.service';
+import { TapGuard } from '../../service/tap-guard';
+
+type QueryValue = string | number;
+
+/** One entry of the hub: its label, glyph, glyph colour role, and the page it opens. */
+export interface HubEntry {
+  label: string;
+  glyph: string;
+  color: string;
+  route: string;
+  queryParams?: Readonly<Record<string, QueryValue>>;
+}
+
+export const DEFAULT_HEAD_PIC = 'assets/images/msgopen.jpg';
+export const PAGE_NOT_READY = '该栏目暂未开放，敬请期待';
 
 @Component({
   selector: 'app-tab2',
@@ -6,4 +27,103 @@ import { Component } from '@angular/core';
   styleUrls: ['tab2.page.scss'],
   standalone: false,
 })
-export class Tab2Page {}
+export class Tab2Page implements OnInit {
+  siteName = '';
+  msgopenHeadPic = DEFAULT_HEAD_PIC;
+
+  readonly entries: readonly HubEntry[] = [
+    {
+      label: '信息公开指南',
+      glyph: 'vyn-gonggao1-copy',
+      color: 'tertiary',
+      route: '/msg-open-detail',
+      queryParams: { commonId: 'e255ab8e9059481ca62e6398044761ac', artName: '信息公开指南' },
+    },
+    {
+      label: '信息公开目录',
+      glyph: 'vyn-caidan',
+      color: 'success',
+      route: '/msg-open-list',
+      queryParams: { commonId: 'eb16f6204c7544a1a416aa134c26b63b', cataName: '信息公开目录', type: 1 },
+    },
+    {
+      label: '重点领域信息公开',
+      glyph: 'vyn-gonggao',
+      color: 'warning',
+      route: '/msg-open-list',
+      queryParams: { commonId: '08bfc19093954ffcbc3a9db2216b708b', cataName: '重点领域信息公开', type: 2 },
+    },
+    {
+      label: '政府信息公开制度与保障',
+      glyph: 'vyn-gonggao1-copy',
+      color: 'tertiary',
+      route: '/msg-open-detail',
+      queryParams: { commonId: '1b59d653e2df49df859492876a2ba724', artName: '政府信息公开制度与保障' },
+    },
+    {
+      label: '政府工作报告',
+      glyph: 'vyn-huatong1',
+      color: 'danger',
+      route: '/article-list',
+      queryParams: { catalogId: '07455427d5d0414186c73f8c42240ea9', cataName: '政府工作报告' },
+    },
+    { label: '领导', glyph: 'vyn-lingdao', color: 'warning', route: '/leader-list' },
+    { label: '机构', glyph: 'vyn-jigou', color: 'secondary', route: '/department-list' },
+    { label: '双公示', glyph: 'vyn-gongshi', color: 'medium', route: '/msg-open' },
+  ];
+
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(DialogService);
+  private readonly taps = new TapGuard();
+
+  constructor() {
+    addIcons({ personOutline, search });
+  }
+
+  ngOnInit(): void {
+    this.api.getSiteName((name) => (this.siteName = name));
+    this.getMsgOpenHeadPic();
+  }
+
+  /** The server's head picture when its row names one; the picture in the app otherwise. */
+  getMsgOpenHeadPic(): void {
+    this.api.getTabsHeaderPic(this.api.config.commonMsgOpenHeadPic, (rows) => {
+      const path = rows[0]?.app_default_article_pic_path;
+      if (typeof path === 'string' && path !== '') {
+        this.msgopenHeadPic = path.includes('http') ? path : this.api.config.url(path);
+      }
+    });
+  }
+
+  goMsgopenList(commonId: string, cataName: string, type: number): void {
+    this.open('/msg-open-list', { commonId, cataName, type });
+  }
+
+  goArticleList(catalogId: string, cataName: string): void {
+    this.open('/article-list', { catalogId, cataName });
+  }
+
+  openEntry(entry: HubEntry): void {
+    this.open(entry.route, entry.queryParams);
+  }
+
+  openSearch(): void {
+    this.open('/search');
+  }
+
+  /** Pages still to come (the leader and department lists) answer with a short message instead. */
+  private open(route: string, queryParams?: Readonly<Record<string, QueryValue>>): void {
+    if (!this.hasRoute(route)) {
+      void this.dialogs.toast(PAGE_NOT_READY, 'bottom');
+      return;
+    }
+    this.taps.run(() => this.nav.navigateForward([route], queryParams ? { queryParams } : {}));
+  }
+
+  private hasRoute(route: string): boolean {
+    const path = route.replace(/^\//, '');
+    return this.router.config.some((entry) => entry.path === path);
+  }
+}

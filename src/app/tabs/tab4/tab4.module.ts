@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +8,7 @@ import { Tab4PageRoutingModule } from './tab4-routing.module';
 import { Tab4Page } from './tab4.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, Tab4PageRoutingModule],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonContent, Tab4PageRoutingModule],
   declarations: [Tab4Page],
 })
 export class Tab4PageModule {}

@@ -1,0 +1,57 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { errorText } from '../../native/device-platform';
+import { DialogService } from '../../service/dialog.service';
+import { LoginStateService } from '../../service/login-state.service';
+import type { LoginModalProps } from '../../pages/login/login.model';
+import { LoginPage } from '../../pages/login/login.page';
+
+/** The side menu's header: the member's name with "退出", or "登录". It follows the login state as it changes. */
+@Component({
+  selector: 'app-login-info',
+  templateUrl: 'login-info.component.html',
+  styleUrls: ['login-info.component.scss'],
+  standalone: false,
+})
+export class LoginInfoComponent {
+  readonly loginState = inject(LoginStateService);
+
+  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogService);
+  private busy = false;
+
+  /**
+   * The menu toggle around "登录" closes the side menu. The dialog records a login in the login state
+   * itself, so its result needs no reading here.
+   */
+  async goLogin(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
+    try {
+      const componentProps: LoginModalProps = { collect: false };
+      const dialog = await this.modals.create({ component: LoginPage, componentProps });
+      await dialog.present();
+      await dialog.onWillDismiss();
+    } catch (error: unknown) {
+      console.warn('could not open the login dialog:', errorText(error));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async loginOut(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
+    const done = await this.loginState.logout();
+    this.busy = false;
+    if (done) {
+      void this.dialogs.alert({ header: '提示', message: '您已退出登录', buttons: ['确定'], backdropDismiss: false });
+    } else {
+      void this.dialogs.presentAlert('退出登录失败，请稍后再试');
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of, throwError } from 'rxjs';
+import { ApiService } from '../../service/api.service';
+import { DialogService } from '../../service/dialog.service';
+import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
+import { HealthDetailPage, LOAD_FAILED } from './health-detail.page';
+
+const articles = (from: number, count: number): HealthArticleItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `a${from + i}`,
+    title: `文章${from + i}`,
+    source: '疾控中心',
+    pubtime: '2024-03-01 08:00:00',
+  }));
+
+function setUp(total: number) {
+  let failing = false;
+  const pages: [string, number, number][] = [];
+  const toasts: string[] = [];
+  const api = { getDefaultArticlePic: vi.fn() };
+  const health = {
+    articlePage: (catalogId: string, offset: number, limit: number) => {
+      pages.push([catalogId, offset, limit]);
+      return failing
+        ? throwError(() => new Error('down'))
+        : of(articles(offset, Math.max(0, Math.min(limit, total - offset))));
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HealthCatalogService, useValue: health },
+      { provide: ApiService, useValue: api },
+      { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParamMap: of(convertToParamMap({ cataLogId: 'cat', title: '免疫规划' })) },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HealthDetailPage());
+  const scroll = { target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent;
+  const refresher = { target: { complete: vi.fn(async () => undefined) } } as unknown as RefresherCustomEvent;
+  return { page, pages, toasts, api, scroll, refresher, fail: (on: boolean) => (failing = on) };
+}
+
+describe('HealthDetailPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reads a catalog of 25 articles ten at a time, asking the default picture before each load-more', async () => {
+    const { page, pages, api, scroll } = setUp(25);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    expect(page.title).toBe('免疫规划');
+    expect(page.articleList).toHaveLength(10);
+    for (let i = 0; i < 2; i++) {
+      page.loadData(scroll);
+      await vi.runAllTimersAsync();
+    }
+    expect(pages).toEqual([
+      ['cat', 0, 10],
+      ['cat', 10, 10],
+      ['cat', 20, 10],
+    ]);
+    expect(api.getDefaultArticlePic).toHaveBeenCalledTimes(2);
+    expect(page.articleList).toHaveLength(25);
+    expect(page.getAll).toBe(true);
+    expect(page.pager.canLoadMore).toBe(false);
+    expect(page.dateOf(page.articleList[0])).toBe('2024-03-01');
+  });
+
+  it('keeps the list after a failed load-more, says so, and asks for the same page again', async () => {
+    const { page, pages, toasts, scroll, fail } = setUp(25);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    fail(true);
+    page.loadData(scroll);
+    await vi.runAllTimersAsync();
+    expect(page.articleList).toHaveLength(10);
+    expect(toasts).toEqual([LOAD_FAILED]);
+    expect(scroll.target.complete).toHaveBeenCalled();
+    fail(false);
+    page.loadData(scroll);
+    await vi.runAllTimersAsync();
+    expect(pages.slice(1)).toEqual([
+      ['cat', 10, 10],
+      ['cat', 10, 10],
+    ]);
+    expect(page.articleList).toHaveLength(20);
+  });
+
+  it('closes the refresh indicator 2000 ms after the pull and switches load-more back on', async () => {
+    const { page, refresher, scroll } = setUp(10);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    page.loadData(scroll);
+    await vi.runAllTimersAsync();
+    expect(page.getAll).toBe(true);
+    page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(refresher.target.complete).not.toHaveBeenCalled();
+    expect(page.getAll).toBe(false);
+    expect(page.pager.canLoadMore).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher.target.complete).toHaveBeenCalled();
+  });
+
+  it('shows only the end line for an empty catalog', async () => {
+    const { page } = setUp(0);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    expect(page.articleList).toEqual([]);
+    expect(page.getAll).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { of } from 'rxjs';
+import { HealthCatalogService, type HealthCatalogRecord } from '../../service/health-catalog.service';
+import { HealthListPage } from './health-list.page';
+
+const CHILDREN: HealthCatalogRecord[] = [
+  { id: 'c1', name: '呼吸道传染病' },
+  { id: 'c2', name: '肠道传染病' },
+];
+
+function setUp(state: unknown, replies: Record<string, HealthCatalogRecord[] | null>) {
+  const health = {
+    resolveChildren: vi.fn(async (id: string) => replies[id] ?? null),
+    openHealthDetail: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HealthCatalogService, useValue: health },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({ title: '传染病防治' })) } },
+      { provide: Router, useValue: { currentNavigation: () => null } },
+      { provide: Location, useValue: { getState: () => state } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HealthListPage());
+  page.ngOnInit();
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { page, health, settle };
+}
+
+describe('HealthListPage', () => {
+  it.each([
+    ['no state', null, []],
+    ['state without a list', { navigationId: 2 }, []],
+    ['a list with foreign rows', { healthList: [...CHILDREN, { id: 3 }] }, CHILDREN],
+  ])('shows the catalogs handed over in navigation state (%s)', (_case, state, shown) => {
+    const { page } = setUp(state, {});
+    expect(page.title).toBe('传染病防治');
+    expect(page.healthList).toEqual(shown);
+  });
+
+  it('replaces the list in place with grandchildren, keeping the title and opening no page', async () => {
+    const grandchildren = [{ id: 'g1', name: '流行性感冒' }];
+    const { page, health, settle } = setUp({ healthList: CHILDREN }, { c1: grandchildren });
+    page.onClick(CHILDREN[0]);
+    await settle();
+    expect(page.healthList).toEqual(grandchildren);
+    expect(page.title).toBe('传染病防治');
+    expect(health.openHealthDetail).not.toHaveBeenCalled();
+  });
+
+  it("opens a child without children under the child's own name; a failed request changes nothing", async () => {
+    const { page, health, settle } = setUp({ healthList: CHILDREN }, { c2: [] });
+    page.onClick(CHILDREN[1]);
+    await settle();
+    page.onClick(CHILDREN[0]);
+    await settle();
+    expect(health.openHealthDetail.mock.calls).toEqual([['c2', '肠道传染病']]);
+    expect(page.healthList).toEqual(CHILDREN);
+  });
+});

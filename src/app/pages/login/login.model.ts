@@ -1,0 +1,35 @@
+/** What an opener passes to the login dialog. */
+export interface LoginModalProps {
+  /** After the login, add the article `aid` to the member's favourites. */
+  collect?: boolean;
+  aid?: string;
+}
+
+/**
+ * What the login dialog closes with: `userName` after a plain login, `collected` after a login for a
+ * favourite or from its back control. No data at all means neither a login nor a favourite.
+ */
+export interface LoginDismissData {
+  userName?: string;
+  collected?: boolean;
+}
+
+/** The member record kept as JSON text under `userInfo`. Registration writes `username` alone. */
+export interface StoredUserInfo {
+  username: string;
+  userName?: string;
+  userId?: string;
+  phone?: string;
+  emailAddress?: string;
+  address?: string;
+}
+
+/** Reply of the login request; any `status` other than "success" is a refused login. */
+export interface LoginReply {
+  status: string;
+  userId?: string;
+  phone?: string;
+  emailAddress?: string;
+  address?: string;
+  msg?: string;
+}

@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { PostCallback } from '../../service/api.service';
+import { ApiService } from '../../service/api.service';
+import { DialogService, type AlertSpec } from '../../service/dialog.service';
+import type { FormRecord } from '../../service/form-encoding';
+import { LoginStateService } from '../../service/login-state.service';
+import { StoreService } from '../../service/store.service';
+import type { LoginDismissData } from './login.model';
+import { LoginPage } from './login.page';
+
+const HOST = 'http://localhost:8101';
+const LOGIN_URL = `${HOST}/app/member/login`;
+const COLLECT_URL = `${HOST}/front/article/collect`;
+const MEMBER_REPLY = { status: 'success', userId: 'u1', phone: '13812345678', emailAddress: 'a@b.cn', address: '路' };
+
+interface SentPost {
+  url: string;
+  params: FormRecord;
+  answer: (reply: unknown) => void;
+}
+
+interface Opening {
+  modal?: { collect?: boolean; aid?: string };
+  query?: Record<string, string>;
+  stored?: Record<string, unknown>;
+}
+
+async function openPage(opening: Opening = { modal: { collect: false } }) {
+  const sent: SentPost[] = [];
+  const alerts: AlertSpec[] = [];
+  const stored = new Map<string, unknown>(Object.entries(opening.stored ?? {}));
+  const dialogs = {
+    toast: vi.fn(async () => undefined),
+    presentAlert: vi.fn(async () => ({}) as HTMLIonAlertElement),
+    alert: vi.fn(async (spec: AlertSpec) => {
+      alerts.push(spec);
+      return {} as HTMLIonAlertElement;
+    }),
+  };
+  const nav = {
+    navigateRoot: vi.fn(async () => true),
+    navigateForward: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+    back: vi.fn(),
+  };
+  const dismissed: (LoginDismissData | undefined)[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ApiService,
+        useValue: {
+          postReq: (url: string, params: FormRecord, callback: PostCallback) =>
+            sent.push({ url, params, answer: (reply) => callback(reply, reply === null ? new Error('failed') : null) }),
+        },
+      },
+      { provide: DialogService, useValue: dialogs },
+      { provide: NavController, useValue: nav },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opening.query ?? {}) } } },
+      {
+        provide: StoreService,
+        useValue: {
+          get: async (key: string) => stored.get(key) ?? null,
+          set: async (key: string, value: unknown) => void stored.set(key, value),
+          remove: async (key: string) => void stored.delete(key),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  if (opening.modal) {
+    Object.assign(page, opening.modal, {
+      modal: { dismiss: async (data?: LoginDismissData) => dismissed.push(data) } as unknown as HTMLIonModalElement,
+    });
+  }
+  page.ngOnInit();
+  await new Promise((resolve) => setTimeout(resolve));
+  const loginAs = (userName: string, password: string) => {
+    page.userName = userName;
+    page.password = password;
+    page.doLogin();
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return {
+    page,
+    sent,
+    alerts,
+    stored,
+    dialogs,
+    nav,
+    dismissed,
+    loginAs,
+    settle,
+    state: TestBed.inject(LoginStateService),
+  };
+}
+
+describe('LoginPage', () => {
+  it.each([
+    ['both fields empty', '', '', '请输入用户名'],
+    ['only a name', 'zhangwei2023', '', '请输入密码'],
+    ['only a password', '', 'Zw123456', '请输入用户名'],
+  ])('with %s shows one toast at the top and sends nothing', async (_case, name, password, toast) => {
+    const { dialogs, sent, loginAs } = await openPage();
+    loginAs(name, password);
+    expect(dialogs.toast.mock.calls).toEqual([[toast, 'top']]);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a name of blanks as typed', async () => {
+    const { sent, loginAs } = await openPage();
+    loginAs('  ', 'p');
+    expect(sent[0].params).toEqual({ userName: '  ', password: 'p' });
+  });
+
+  it('opened from the menu: logs in, announces it and closes with the name', async () => {
+    const { sent, alerts, dismissed, stored, state, loginAs, settle } = await openPage();
+    loginAs('zhangwei2023', 'Zw123456');
+    expect(sent.map((post) => [post.url, post.params])).toEqual([
+      [LOGIN_URL, { userName: 'zhangwei2023', password: 'Zw123456' }],
+    ]);
+    sent[0].answer(MEMBER_REPLY);
+    await settle();
+    expect(alerts).toEqual([
+      { header: '提示', message: 'zhangwei2023登陆成功!', buttons: ['确定'], backdropDismiss: false },
+    ]);
+    expect(dismissed).toEqual([{ userName: 'zhangwei2023' }]);
+    expect(state.state()).toEqual({ hasLogin: true, userName: 'zhangwei2023' });
+    expect(stored.get('hasLogin')).toBe(true);
+    expect(stored.get('userName')).toBe('zhangwei2023');
+    expect(String(stored.get('userInfo'))).not.toContain('Zw123456');
+  });
+
+  it.each([
+    ['a refusal', { status: 'fail', msg: '用户名或密码错误' }],
+    ['no reply', null],
+  ])('after %s says "登陆失败！", stores nothing and keeps the fields', async (_case, reply) => {
+    const { page, sent, dialogs, dismissed, stored, loginAs, settle } = await openPage();
+    loginAs('zhangwei2023', 'wrong');
+    sent[0].answer(reply);
+    await settle();
+    expect(dialogs.presentAlert).toHaveBeenCalledWith('登陆失败！');
+    expect(dismissed).toEqual([]);
+    expect(stored.size).toBe(0);
+    expect([page.userName, page.password]).toEqual(['zhangwei2023', 'wrong']);
+    page.doLogin();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('ignores taps while a login is out', async () => {
+    const { page, sent, loginAs } = await openPage();
+    loginAs('zhangwei2023', 'Zw123456');
+    page.doLogin();
+    page.doLogin();
+    expect(sent).toHaveLength(1);
+  });
+
+  describe('opened for a favourite', () => {
+    const forFavourite: Opening = { modal: { collect: true, aid: 'X' } };
+
+    it('adds the article after the login and closes with collected true once the server agreed', async () => {
+      const { sent, alerts, dismissed, loginAs, settle } = await openPage(forFavourite);
+      loginAs('liuxiaomei', 'Lxm_2024.');
+      sent[0].answer(MEMBER_REPLY);
+      expect(sent.map((post) => [post.url, post.params])).toEqual([
+        [LOGIN_URL, { userName: 'liuxiaomei', password: 'Lxm_2024.' }],
+        [COLLECT_URL, { id: 'X' }],
+      ]);
+      expect(dismissed).toEqual([]);
+      sent[1].answer({ success: true, msg: '收藏成功' });
+      await settle();
+      expect(alerts).toEqual([{ header: '提示', message: '收藏成功', buttons: ['确定'], backdropDismiss: false }]);
+      expect(dismissed).toEqual([{ collected: true }]);
+    });
+
+    it.each([
+      ['a refusal', { success: false, msg: '用户未登录！' }, '用户未登录！'],
+      ['no reply', null, '收藏失败'],
+    ])('after %s of the favourite shows why and closes with collected false', async (_case, reply, message) => {
+      const { sent, dialogs, dismissed, state, loginAs, settle } = await openPage(forFavourite);
+      loginAs('liuxiaomei', 'Lxm_2024.');
+      sent[0].answer(MEMBER_REPLY);
+      sent[1].answer(reply);
+      await settle();
+      expect(dialogs.presentAlert).toHaveBeenCalledWith(message);
+      expect(dismissed).toEqual([{ collected: false }]);
+      // The login itself stands.
+      expect(state.hasLogin()).toBe(true);
+    });
+  });
+
+  it('routed after a registration: goes on to the home tab instead of closing', async () => {
+    const { sent, alerts, nav, dismissed, loginAs, settle } = await openPage({ query: { isRegist: 'true' } });
+    loginAs('newmember', 'secret1');
+    sent[0].answer({ status: 'success' });
+    await settle();
+    expect(alerts.map((alert) => alert.message)).toEqual(['newmember登陆成功!']);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
+    expect(dismissed).toEqual([]);
+  });
+
+  it('its back control closes the dialog with collected false, or leaves the routed page for home', async () => {
+    const dialog = await openPage();
+    dialog.page.back();
+    expect(dialog.dismissed).toEqual([{ collected: false }]);
+    TestBed.resetTestingModule();
+    const routed = await openPage({ query: {} });
+    routed.page.back();
+    expect(routed.nav.navigateBack).toHaveBeenCalledWith('/tabs/tab1');
+  });
+
+  it.each([
+    ['regist', '/regist'],
+    ['forgetPassword', '/forget-password'],
+  ] as const)('%s closes the dialog without data and opens %s', async (link, url) => {
+    const { page, dismissed, nav } = await openPage();
+    page[link]();
+    expect(dismissed).toEqual([undefined]);
+    expect(nav.navigateForward).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    [{ userInfo: '{"username":"a","userName":"a","userId":"u1"}' }, 'a'],
+    [{ userInfo: '{"username":"newmember"}' }, 'newmember'],
+    [{}, ''],
+  ])('prefills the name from %j and never the password', async (stored, name) => {
+    const { page } = await openPage({ modal: { collect: false }, stored });
+    expect([page.userName, page.password]).toEqual([name, '']);
+  });
+});

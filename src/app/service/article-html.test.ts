@@ -1,0 +1,142 @@
+import {
+  absolutizeRootRelative,
+  coverPictures,
+  readArticleReply,
+  replaceAll,
+  rewriteArticleContent,
+  stripLinkedPictureTargets,
+  widenTablesAndPictures,
+} from './article-html';
+
+const HOST = 'http://localhost:8101';
+
+function fragmentOf(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  return holder;
+}
+
+describe('text steps', () => {
+  it('replaces literally, never as a pattern', () => {
+    expect(replaceAll('a.b.c', '.', '-')).toBe('a-b-c');
+    expect(replaceAll('1+1=2', '1+1', 'two')).toBe('two=2');
+    expect(replaceAll('abc', '', 'x')).toBe('abc');
+  });
+
+  it.each([
+    ['<img src="/a.png">', `<img src="${HOST}/a.png">`],
+    ["<img src='/a.png'>", `<img src='${HOST}/a.png'>`],
+    ['<a href="/f.pdf">', `<a href="${HOST}/f.pdf">`],
+    ["<a href='/f.pdf'>", `<a href='${HOST}/f.pdf'>`],
+    // Left alone: protocol-relative, full and relative addresses, and forms the rule does not name.
+    ['<img src="//cdn.example.org/a.png">', '<img src="//cdn.example.org/a.png">'],
+    ['<a href="https://example.org/">', '<a href="https://example.org/">'],
+    ['<img src="up/a.png">', '<img src="up/a.png">'],
+    [
+      '<img SRC="/a.png"><img src = "/b.png"><img src=/c.png>',
+      '<img SRC="/a.png"><img src = "/b.png"><img src=/c.png>',
+    ],
+  ])('root-relative %s', (html, expected) => {
+    expect(absolutizeRootRelative(html, HOST)).toBe(expected);
+  });
+});
+
+describe('article reply', () => {
+  const reply = {
+    article: {
+      title: '&lt;b&gt;标题&lt;/b&gt;',
+      source: '办公室',
+      content: '&lt;p&gt;正文&lt;/p&gt;',
+      pic: '/a.jpg,https://example.org/b.jpg',
+      video: '/v.mp4',
+      videoid: 'v1',
+    },
+    pubtime: '2024-03-01 09:30:00',
+  };
+
+  it('reads title, date, covers, video and unescaped body', () => {
+    expect(readArticleReply(reply, HOST)).toEqual({
+      title: '<b>标题</b>',
+      source: '办公室',
+      date: '2024-03-01',
+      content: '<p>正文</p>',
+      covers: [`${HOST}/a.jpg`, 'https://example.org/b.jpg'],
+      video: '/v.mp4',
+      videoId: 'v1',
+      audioPlayers: 0,
+    });
+  });
+
+  it('takes no article from a reply without one, and goes on without pubtime', () => {
+    expect(readArticleReply({ pubtime: '2024-01-01' }, HOST)).toBeNull();
+    expect(readArticleReply(null, HOST)).toBeNull();
+    expect(readArticleReply({ article: { title: 't' } }, HOST)?.date).toBe('');
+  });
+
+  it.each([
+    [null, []],
+    ['', []],
+    ['/one.jpg', [`${HOST}/one.jpg`]],
+    ['up/two.jpg', [`${HOST}/up/two.jpg`]],
+    ['/a.jpg,/b.jpg', [`${HOST}/a.jpg`, `${HOST}/b.jpg`]],
+  ])('covers of pic %j', (pic, covers) => {
+    expect(coverPictures(pic, HOST)).toEqual(covers);
+  });
+});
+
+describe('body rewrite', () => {
+  it('empties every style element and keeps the elements', () => {
+    const { html } = rewriteArticleContent(
+      '<style>p{color:red}</style><p>p{color:red}</p><div><style>a{}</style></div>',
+      HOST,
+    );
+    expect(html).toBe('<style></style><p>p{color:red}</p><div><style></style></div>');
+  });
+
+  it('adds one player per MP3 link inside a span, numbered over all links', () => {
+    const content =
+      '<p><a href="/page.html">页面</a></p><p><span>广播 <a href="/x.mp3">收听</a></span></p><p><a href="/y.MP3">外</a></p>';
+    const { html, audioPlayers } = rewriteArticleContent(content, HOST);
+    const body = fragmentOf(html);
+    const players = body.querySelectorAll('audio');
+    expect(audioPlayers).toBe(1);
+    expect(players).toHaveLength(1);
+    expect(players[0].id).toBe('myaudio1');
+    expect(players[0].className).toBe('audioBox');
+    expect(players[0].getAttribute('src')).toBe(`${HOST}/x.mp3`);
+    expect(players[0].hasAttribute('controls')).toBe(true);
+    expect(players[0].hasAttribute('loop')).toBe(false);
+    expect(players[0].parentElement?.tagName).toBe('SPAN');
+    expect(players[0].parentElement?.lastElementChild).toBe(players[0]);
+    expect(body.querySelectorAll('a')).toHaveLength(3);
+  });
+
+  it('builds no player for "mp3" mentioned in text only', () => {
+    expect(rewriteArticleContent('<p><span>mp3 格式 <a href="/a.html">链接</a></span></p>', HOST).audioPlayers).toBe(0);
+  });
+
+  it('widens tables and gives relative pictures the host, leaving data and protocol-relative ones', () => {
+    const html = widenTablesAndPictures(
+      '<table width="600"><tr><td><img src="a.png"></td></tr></table><img src="/b.png"><img src="data:image/png;base64,AA=="><img src="//cdn.example.org/c.png"><img src="https://example.org/d.png">',
+      HOST,
+    );
+    const body = fragmentOf(html);
+    expect(body.querySelector('table')?.getAttribute('width')).toBe('100%');
+    expect(Array.from(body.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
+      `${HOST}/a.png`,
+      `${HOST}/b.png`,
+      'data:image/png;base64,AA==',
+      '//cdn.example.org/c.png',
+      'https://example.org/d.png',
+    ]);
+  });
+
+  it('strips targets of links around pictures inside the body only', () => {
+    document.body.innerHTML =
+      '<a id="outside" href="/x"><img src="a.png" alt=""></a><div id="body"><a href="/y"><img src="b.png" alt=""></a><a href="/z"><span><img src="c.png" alt=""></span></a></div>';
+    stripLinkedPictureTargets(document.getElementById('body')!);
+    const targets = Array.from(document.querySelectorAll('a')).map((a) => a.getAttribute('href'));
+    expect(targets).toEqual(['/x', null, '/z']);
+    document.body.innerHTML = '';
+  });
+});

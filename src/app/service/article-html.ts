@@ -1,0 +1,209 @@
+// The article reply pipeline: pure text and inert-DOM steps that make server HTML fit to show in the
+// app. Nothing here renders; every result goes through `sanitizeHtml` before it is shown.
+import { isRecord } from './reply-guards';
+
+/** The reply of the article detail request. */
+export interface ArticleDetailReply {
+  article?: ArticleDetailRecord;
+  /** "yyyy-MM-dd HH:mm:ss"; only its first ten characters are shown. */
+  pubtime?: string;
+}
+
+export interface ArticleDetailRecord {
+  title?: string;
+  source?: string;
+  content?: string;
+  /** Empty, one picture address, or several joined by ",". */
+  pic?: string | null;
+  /** Server path of an MP4 video, or empty. */
+  video?: string | null;
+  videoid?: string | null;
+}
+
+/** What the page shows of one article, before the timed rewrites. */
+export interface ArticleView {
+  title: string;
+  source: string;
+  date: string;
+  /** Steps up to the audio players done; tables and relative pictures follow later. */
+  content: string;
+  covers: string[];
+  video: string;
+  videoId: string;
+  /** Audio players built into `content`: the loading overlay shows only when there is one. */
+  audioPlayers: number;
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const HTTP_ADDRESS = /^https?:\/\//i;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Every occurrence of `search` replaced; the search text is literal, never a pattern. */
+export function replaceAll(text: string, search: string, replacement: string): string {
+  return search === '' ? text : text.split(search).join(replacement);
+}
+
+/** "&lt;" and "&gt;" back to angle brackets (the server sends some markup escaped). */
+export function unescapeAngleBrackets(text: string): string {
+  return replaceAll(replaceAll(text, '&lt;', '<'), '&gt;', '>');
+}
+
+/** The date part of a server time, cut as text: the first ten characters. */
+export function dateOf(pubtime: unknown): string {
+  return textOf(pubtime).slice(0, 10);
+}
+
+/**
+ * Root-relative `src` and `href` values in quotes get the host in front. Only the lower-case
+ * attribute directly followed by `=` and a quote is matched; protocol-relative `//` addresses stay.
+ */
+export function absolutizeRootRelative(html: string, host: string): string {
+  return html.replace(
+    /(src|href)=(["'])\/(?!\/)/g,
+    (_match, name: string, quote: string) => `${name}=${quote}${host}/`,
+  );
+}
+
+/** A picture address as shown: absolute addresses, `data:` and `//` stay; a path gets the host with one `/`. */
+export function pictureAddress(src: string, host: string): string {
+  const address = src.trim();
+  if (address === '' || SCHEME.test(address) || address.startsWith('//')) {
+    return address;
+  }
+  return address.startsWith('/') ? host + address : `${host}/${address}`;
+}
+
+/** The cover pictures of `pic`, in order, with full addresses. */
+export function coverPictures(pic: unknown, host: string): string[] {
+  const text = textOf(pic);
+  if (text === '') {
+    return [];
+  }
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => pictureAddress(part, host));
+}
+
+/** Parses HTML inert: a template's content never loads pictures or runs scripts. */
+export function parseFragment(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+export function serializeFragment(fragment: DocumentFragment): string {
+  const holder = document.createElement('template');
+  holder.content.appendChild(fragment);
+  return holder.innerHTML;
+}
+
+/** Empties the text of every style element (the elements themselves stay). */
+export function emptyStyleElements(fragment: ParentNode): void {
+  for (const style of Array.from(fragment.querySelectorAll('style'))) {
+    style.textContent = '';
+  }
+}
+
+function mentionsMp3(text: string): boolean {
+  return text.includes('mp3') || text.includes('MP3');
+}
+
+/**
+ * An audio player for every MP3 link that sits inside a span, as the span's last child, with the id
+ * "myaudio" and the link's number among all links. Returns how many players were built.
+ */
+export function addAudioPlayers(fragment: DocumentFragment, html: string): number {
+  const links = Array.from(fragment.querySelectorAll('a'));
+  if (links.length === 0 || !mentionsMp3(html)) {
+    return 0;
+  }
+  let built = 0;
+  links.forEach((link, index) => {
+    const target = link.getAttribute('href');
+    const span = link.parentElement?.closest('span');
+    if (!target || !mentionsMp3(target) || !span) {
+      return;
+    }
+    const audio = link.ownerDocument.createElement('audio');
+    audio.className = 'audioBox';
+    audio.id = `myaudio${index}`;
+    audio.setAttribute('src', target);
+    audio.setAttribute('controls', '');
+    span.appendChild(audio);
+    built++;
+  });
+  return built;
+}
+
+/**
+ * The body steps done on the reply: unescaping, root-relative addresses, emptied style elements and
+ * audio players.
+ */
+export function rewriteArticleContent(content: string, host: string): { html: string; audioPlayers: number } {
+  const text = absolutizeRootRelative(unescapeAngleBrackets(content), host);
+  const fragment = parseFragment(text);
+  emptyStyleElements(fragment);
+  const audioPlayers = addAudioPlayers(fragment, text);
+  return { html: serializeFragment(fragment), audioPlayers };
+}
+
+/** The later step: tables as wide as the page, and every picture source with a full address. */
+export function widenTablesAndPictures(html: string, host: string): string {
+  const fragment = parseFragment(html);
+  for (const table of Array.from(fragment.querySelectorAll('table'))) {
+    table.setAttribute('width', '100%');
+  }
+  for (const picture of Array.from(fragment.querySelectorAll('img'))) {
+    const src = picture.getAttribute('src');
+    if (src !== null && !HTTP_ADDRESS.test(src.trim())) {
+      picture.setAttribute('src', pictureAddress(src, host));
+    }
+  }
+  return serializeFragment(fragment);
+}
+
+/**
+ * Links that wrap a picture directly lose their target, so a tap on an article picture stays in the
+ * page. Only within `body`: the rest of the app is never touched.
+ */
+export function stripLinkedPictureTargets(body: ParentNode): void {
+  for (const link of Array.from(body.querySelectorAll('a'))) {
+    if (Array.from(link.children).some((child) => child.tagName === 'IMG')) {
+      link.removeAttribute('href');
+    }
+  }
+}
+
+/** The plain text of server HTML (share texts, clipboard), read from an inert parse. */
+export function htmlToText(html: string): string {
+  return (parseFragment(html).textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The reply as the page reads it; null when it holds no article (the page then stays as it was). */
+export function readArticleReply(reply: unknown, host: string): ArticleView | null {
+  if (!isRecord(reply) || !isRecord(reply['article'])) {
+    return null;
+  }
+  const article = reply['article'];
+  const { html, audioPlayers } = rewriteArticleContent(textOf(article['content']), host);
+  return {
+    title: unescapeAngleBrackets(textOf(article['title'])),
+    source: textOf(article['source']),
+    date: dateOf(reply['pubtime']),
+    content: html,
+    covers: coverPictures(article['pic'], host),
+    video: textOf(article['video']),
+    videoId: textOf(article['videoid']),
+    audioPlayers,
+  };
+}
+
+/** The video's address: server paths under the host, full addresses as they are. */
+export function videoAddress(video: string, host: string): string {
+  return HTTP_ADDRESS.test(video) ? video : pictureAddress(video, host);
+}

@@ -1,0 +1,125 @@
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from './api.service';
+import { isArticleListItem, isCatalogRecord, listReply } from './article-list-items';
+import type { ArticleListItem, CatalogRecord } from './catalog.model';
+import { ConfigService } from './config.service';
+import type { PageWindow } from './paged-list';
+import { StoreService } from './store.service';
+
+export const SELECTED_KEY = 'selectCata';
+export const UNSELECTED_KEY = 'unselectCata';
+const CHOSEN_COUNT = 4;
+const SLIDE_COUNT = 5;
+
+/** The catalog whose picture articles feed the home slide show. */
+export const SLIDE_CATALOG_ID = '8c81d5a7e1e44f50a9ac009651aea0d5';
+/** The organisation catalog: its slide shows the organisation page and it has no list. */
+export const ORG_INFO_CATALOG_ID = '2bc6d613a52345a791c43ae5d76bb935';
+
+function storedList(value: unknown): CatalogRecord[] | null {
+  return Array.isArray(value) ? value.filter(isCatalogRecord) : null;
+}
+
+/**
+ * The catalogs and article lists of the reading screens. Every read rejects when its request fails or
+ * its reply is not a list, so the pages can tell a failure from an empty list.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogFeedService {
+  private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
+  private readonly store = inject(StoreService);
+
+  /** A stored catalog list; null when none is stored. Read early, it overlaps the site request. */
+  storedCatalogs(key: typeof SELECTED_KEY | typeof UNSELECTED_KEY): Promise<CatalogRecord[] | null> {
+    return this.store.get<unknown>(key).then(storedList, () => null);
+  }
+
+  /** The chosen catalogs: the stored list as stored, else the server's first four (stored unless empty). */
+  async chosenCatalogs(siteId: string, storedRead = this.storedCatalogs(SELECTED_KEY)): Promise<CatalogRecord[]> {
+    const stored = await storedRead;
+    if (stored) {
+      return stored;
+    }
+    const fromServer = await this.catalogs(siteId, `&limit=${CHOSEN_COUNT}&hasPublic=false`);
+    if (fromServer.length > 0) {
+      void this.store.set(SELECTED_KEY, fromServer);
+    }
+    return fromServer;
+  }
+
+  /** The other catalogs: the stored list as stored, else the server's whole list less the chosen ones. */
+  async otherCatalogs(
+    siteId: string,
+    chosen: Promise<CatalogRecord[]>,
+    storedRead = this.storedCatalogs(UNSELECTED_KEY),
+  ): Promise<CatalogRecord[]> {
+    const stored = await storedRead;
+    if (stored) {
+      return stored;
+    }
+    const [all, chosenList] = await Promise.all([this.catalogs(siteId, '&hasPublic=false'), chosen]);
+    const chosenIds = new Set(chosenList.map((catalog) => catalog.id));
+    const others = all.filter((catalog) => !chosenIds.has(catalog.id));
+    void this.store.set(UNSELECTED_KEY, others);
+    return others;
+  }
+
+  saveCatalogs(selected: CatalogRecord[], unselected: CatalogRecord[]): void {
+    void this.store.set(SELECTED_KEY, selected).catch(() => undefined);
+    void this.store.set(UNSELECTED_KEY, unselected).catch(() => undefined);
+  }
+
+  /** A catalog's default list picture path; null when it has none. */
+  async defaultArticlePic(catalogId: string): Promise<string | null> {
+    const url = this.config.url(this.config.getDefaultArticlePicUrl) + encodeURIComponent(catalogId);
+    const reply = await firstValueFrom(this.api.getJson(url));
+    if (reply === null || reply === '') {
+      return null;
+    }
+    if (typeof reply !== 'string') {
+      throw new Error('not a picture path');
+    }
+    return reply;
+  }
+
+  /** One page of a catalog (GET form). */
+  async articlePage(siteId: string, catalogId: string, { offset, limit }: PageWindow): Promise<ArticleListItem[]> {
+    const query = `?siteId=${encodeURIComponent(siteId)}&catalog.id=${encodeURIComponent(catalogId)}`;
+    return this.articles(`${query}&offset=${offset}&limit=${limit}`);
+  }
+
+  /** One page of a catalog (POST form, which the catalog list's load-more uses). */
+  articlePagePosted(siteId: string, catalogId: string, { offset, limit }: PageWindow): Promise<ArticleListItem[]> {
+    return new Promise((resolve, reject) => {
+      const form = { siteId, 'catalog.id': catalogId, offset, limit };
+      this.api.postReq(this.config.url(this.config.articlesListUrl), form, (reply, error) => {
+        try {
+          if (error) {
+            throw error;
+          }
+          resolve(listReply(reply, isArticleListItem));
+        } catch (failure: unknown) {
+          reject(failure instanceof Error ? failure : new Error('list request failed'));
+        }
+      });
+    });
+  }
+
+  /** The slide show's picture articles. */
+  slideArticles(siteId: string): Promise<ArticleListItem[]> {
+    const query = `?siteId=${encodeURIComponent(siteId)}&catalog.id=${SLIDE_CATALOG_ID}&withPic=true`;
+    return this.articles(`${query}&offset=0&limit=${SLIDE_COUNT}`);
+  }
+
+  private async catalogs(siteId: string, query: string): Promise<CatalogRecord[]> {
+    const url = this.config.url(this.config.pubCatelogsUrl) + encodeURIComponent(siteId) + query;
+    return listReply(await firstValueFrom(this.api.getJson(url)), isCatalogRecord);
+  }
+
+  private async articles(query: string): Promise<ArticleListItem[]> {
+    const url = this.config.url(this.config.articlesListUrl) + query;
+    return listReply(await firstValueFrom(this.api.getJson(url)), isArticleListItem);
+  }
+}

@@ -1,0 +1,79 @@
+import type { LoginModalProps, LoginReply, StoredUserInfo } from '../pages/login/login.model';
+import { isRecord } from './reply-guards';
+
+/** How the login page was opened, from its modal values or its route query. */
+export interface LoginOpening {
+  isCollect: boolean;
+  artId: string;
+  isRegist: boolean;
+}
+
+const CONTACT_FIELDS = ['userId', 'phone', 'emailAddress', 'address'] as const;
+
+export function isLoginSuccess(reply: unknown): reply is LoginReply {
+  return isRecord(reply) && reply['status'] === 'success';
+}
+
+/** The record kept under `userInfo`: the typed name twice, then the contact fields the reply has. Never a password. */
+export function storedUserInfoOf(userName: string, reply: LoginReply): StoredUserInfo {
+  const info: StoredUserInfo = { username: userName, userName };
+  for (const field of CONTACT_FIELDS) {
+    const value: unknown = reply[field];
+    if (typeof value === 'string' || typeof value === 'number') {
+      info[field] = String(value);
+    }
+  }
+  return info;
+}
+
+/** `userInfo` as stored: JSON text, or a record from an older store. Anything unreadable counts as missing. */
+export function parseStoredUserInfo(stored: unknown): Record<string, unknown> | null {
+  if (isRecord(stored)) {
+    return stored;
+  }
+  if (typeof stored !== 'string') {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The name the login form starts with: the stored `userName`, else the stored member record's name. */
+export function prefillNameOf(storedUserName: unknown, storedUserInfo: unknown): string {
+  const info = parseStoredUserInfo(storedUserInfo);
+  return nonEmptyText(storedUserName) ?? nonEmptyText(info?.['userName']) ?? nonEmptyText(info?.['username']) ?? '';
+}
+
+/** Route query values are texts: a flag is set when present and neither empty nor "false". */
+function queryFlag(value: string | null): boolean {
+  return value !== null && value !== '' && value !== 'false';
+}
+
+export function openingFromQuery(query: { get(name: string): string | null }): LoginOpening {
+  return {
+    isCollect: queryFlag(query.get('collect')),
+    artId: query.get('artId') ?? '',
+    isRegist: queryFlag(query.get('isRegist')),
+  };
+}
+
+export function openingFromProps(props: LoginModalProps): LoginOpening {
+  return { isCollect: props.collect === true, artId: props.aid ?? '', isRegist: false };
+}
+
+/** A logout counts as done only for a 2xx reply with a body that is not empty, null or false. */
+export function isLogoutDone(status: number, body: string): boolean {
+  if (status < 200 || status > 299) {
+    return false;
+  }
+  const text = body.trim();
+  return text !== '' && text !== 'null' && text !== 'false' && text !== '""';
+}

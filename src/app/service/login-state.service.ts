@@ -1,0 +1,115 @@
+import { inject, Injectable, signal, type Signal } from '@angular/core';
+import type { LoginReply } from '../pages/login/login.model';
+import { errorText } from '../native/device-platform';
+import { ConfigService } from './config.service';
+import { isLogoutDone, prefillNameOf, storedUserInfoOf } from './login-records';
+import { StoreService } from './store.service';
+
+export interface LoginState {
+  hasLogin: boolean;
+  userName: string;
+}
+
+const LOGGED_OUT: LoginState = { hasLogin: false, userName: '' };
+
+/**
+ * The one place that knows whether a member is logged in. The menu header and the pages read its
+ * signals, so a login from any page, a logout or a cleared store shows everywhere at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginStateService {
+  readonly state: Signal<LoginState>;
+  /** Settles once the stored state has been read. */
+  readonly loaded: Promise<void>;
+
+  private readonly store = inject(StoreService);
+  private readonly config = inject(ConfigService);
+  private readonly current = signal<LoginState>(LOGGED_OUT);
+  /** Bumped by every change, so a slow read of the store at start never undoes a newer one. */
+  private changes = 0;
+
+  constructor() {
+    this.state = this.current.asReadonly();
+    this.loaded = this.readStored();
+  }
+
+  /** Signal reads: a template or effect that calls these follows the changes. */
+  hasLogin(): boolean {
+    return this.current().hasLogin;
+  }
+
+  userName(): string {
+    return this.current().userName;
+  }
+
+  /** Keeps a successful login: the state at once, then `hasLogin`, `userInfo` and `userName` in the store. */
+  recordLogin(userName: string, reply: LoginReply): Promise<void> {
+    this.change({ hasLogin: true, userName });
+    return Promise.all([
+      this.store.set('hasLogin', true),
+      this.store.set('userInfo', JSON.stringify(storedUserInfoOf(userName, reply))),
+      this.store.set('userName', userName),
+    ]).then(() => undefined);
+  }
+
+  /**
+   * Logs out through the web view's own request path, which carries the session cookie. Only a
+   * successful reply ends the login here; otherwise it stays, on screen and in the store.
+   */
+  async logout(): Promise<boolean> {
+    if (!(await this.sendLogout())) {
+      return false;
+    }
+    this.change(LOGGED_OUT);
+    await Promise.all([
+      this.store.set('hasLogin', false),
+      this.store.remove('userName'),
+      this.store.remove('userInfo'),
+    ]);
+    return true;
+  }
+
+  /** To be called once the whole store was cleared: nothing is left to log in with. */
+  storeCleared(): void {
+    this.change(LOGGED_OUT);
+  }
+
+  /** The name the login form starts with. */
+  async prefillName(): Promise<string> {
+    const [userName, userInfo] = await Promise.all([this.store.get('userName'), this.store.get('userInfo')]);
+    return prefillNameOf(userName, userInfo);
+  }
+
+  private change(state: LoginState): void {
+    this.changes++;
+    this.current.set(state);
+  }
+
+  /** A stored key replaces its part of the state; a missing key leaves it. */
+  private async readStored(): Promise<void> {
+    const before = this.changes;
+    try {
+      const [hasLogin, userName] = await Promise.all([this.store.get('hasLogin'), this.store.get('userName')]);
+      if (this.changes !== before) {
+        return;
+      }
+      this.current.update((state) => ({
+        hasLogin:
+          hasLogin === null || hasLogin === undefined ? state.hasLogin : hasLogin === true || hasLogin === 'true',
+        userName: typeof userName === 'string' ? userName : state.userName,
+      }));
+    } catch (error: unknown) {
+      console.warn('could not read the login state:', errorText(error));
+    }
+  }
+
+  private async sendLogout(): Promise<boolean> {
+    try {
+      const response = await fetch(this.config.url(this.config.logoutUrl), { credentials: 'include' });
+      return isLogoutDone(response.status, await response.text());
+    } catch (error: unknown) {
+      console.warn('logout failed:', errorText(error));
+      return false;
+    }
+  }
+}

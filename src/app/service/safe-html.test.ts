@@ -1,0 +1,73 @@
+import { sanitizeHtml } from './safe-html';
+
+// Well-known vectors; each must come out without anything that runs.
+const VECTORS = [
+  '<script>alert(1)</script>',
+  '<img src=x onerror=alert(1)>',
+  '<svg onload=alert(1)><circle r=1></circle></svg>',
+  '<svg><script>alert(1)</script></svg>',
+  '<a href="javascript:alert(1)">x</a>',
+  '<a href="JaVaScRiPt:alert(1)">x</a>',
+  '<a href="&#106;avascript:alert(1)">x</a>',
+  '<a href=" javascript:alert(1)">x</a>',
+  '<iframe src="https://example.org"></iframe>',
+  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+  '<object data="javascript:alert(1)"></object>',
+  '<embed src="javascript:alert(1)">',
+  '<body onload=alert(1)>',
+  '<details open ontoggle=alert(1)>',
+  '<video><source onerror=alert(1)></video>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+  '<form action="javascript:alert(1)"><button>go</button></form>',
+  '<input autofocus onfocus=alert(1)>',
+  '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+  '<base href="javascript:alert(1)//">',
+  '<div style="background:url(javascript:alert(1))" onclick="alert(1)">x</div>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+  '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+  '"><img src=x onerror=alert(1)>',
+];
+
+function runnableParts(html: string): string[] {
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  const found: string[] = [];
+  for (const element of Array.from(holder.content.querySelectorAll('*'))) {
+    if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META', 'BUTTON', 'INPUT'].includes(element.tagName)) {
+      found.push(element.tagName);
+    }
+    for (const attribute of Array.from(element.attributes)) {
+      const value = attribute.value.replace(/\s/g, '').toLowerCase();
+      if (attribute.name.startsWith('on') || /^(javascript|data:text)/.test(value) || attribute.name === 'srcdoc') {
+        found.push(`${element.tagName}[${attribute.name}]`);
+      }
+    }
+  }
+  return found;
+}
+
+describe('sanitiser', () => {
+  it.each(VECTORS)('leaves nothing runnable of %s, as title and inside a body', (vector) => {
+    expect(runnableParts(sanitizeHtml(vector))).toEqual([]);
+    expect(runnableParts(sanitizeHtml(`<p>标题</p><div><span>${vector}</span></div><p>后文</p>`))).toEqual([]);
+  });
+
+  it('keeps what the article needs', () => {
+    const html =
+      '<p id="p1" style="color:#c00">段落</p><a href="https://example.org/a.pdf">附件</a>' +
+      '<img src="http://h/a.png" alt="图"><img src="data:image/png;base64,AA==" alt="">' +
+      '<table width="100%"><tbody><tr><td>格</td></tr></tbody></table>' +
+      '<span><audio class="audioBox" id="myaudio0" src="http://h/a.mp3" controls=""></audio></span>' +
+      '<video controls=""><source src="http://h/v.mp4" type="video/mp4"></video><p hidden="">藏</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('empties style elements so no server style sheet reaches the app', () => {
+    expect(sanitizeHtml('<style>body{display:none}</style><p>文</p>')).toBe('<style></style><p>文</p>');
+  });
+
+  it('gives empty text for nothing', () => {
+    expect(sanitizeHtml(null)).toBe('');
+    expect(sanitizeHtml(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ClipboardService } from '../native/clipboard.service';
+import { QqShareService } from '../native/qq-share.service';
+import { ShareHandOverError } from '../native/share-bridge';
+import { SystemAlertService } from '../native/system-alert.service';
+import { SystemShareService } from '../native/system-share.service';
+import { WechatShareService } from '../native/wechat-share.service';
+import { WeiboShareService } from '../native/weibo-share.service';
+import { ApiService } from './api.service';
+import { DialogService } from './dialog.service';
+import { COPIED_TOAST, ShareActionsService } from './share-actions.service';
+
+const SUBJECT = {
+  titleHtml: '信息公开<em>指南</em>',
+  link: 'http://localhost:8101/mobile/cms/www/index.html#/article/a1/',
+};
+
+interface AlertSeen {
+  header: string;
+  subHeader?: string;
+  message: string;
+  buttons?: string[];
+}
+
+function setUp(options: { apps?: boolean; sheet?: boolean; outcome?: () => Promise<void> } = {}) {
+  const alerts: AlertSeen[] = [];
+  const toasts: string[] = [];
+  const order: string[] = [];
+  const outcome = options.outcome ?? (async () => undefined);
+  const wechat = { available: options.apps ?? true, share: vi.fn(() => (order.push('share'), outcome())) };
+  const qq = { available: options.apps ?? true, share: vi.fn(() => (order.push('share'), outcome())) };
+  const clipboard = { copy: vi.fn(async () => undefined) };
+  const sheet = {
+    sheetAvailable: options.sheet ?? false,
+    appShareAvailable: false,
+    shareSheet: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: { isAndroid: () => false } },
+      { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
+      {
+        provide: AlertController,
+        useValue: { create: async (a: AlertSeen) => ({ present: async () => void alerts.push(a) }) },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            present: async () => void order.push('overlay'),
+            dismiss: async () => void order.push('closed'),
+          }),
+        },
+      },
+      { provide: ClipboardService, useValue: clipboard },
+      { provide: WechatShareService, useValue: wechat },
+      { provide: QqShareService, useValue: qq },
+      { provide: WeiboShareService, useValue: { available: false } },
+      { provide: SystemShareService, useValue: sheet },
+      { provide: SystemAlertService, useValue: { show: vi.fn() } },
+    ],
+  });
+  return { shares: TestBed.inject(ShareActionsService), alerts, toasts, order, wechat, qq, clipboard, sheet };
+}
+
+describe('ShareActionsService', () => {
+  it.each([
+    [
+      'a done share',
+      async () => undefined,
+      [{ header: '分享到微信', subHeader: undefined, message: '分享成功！', buttons: ['确定'] }],
+    ],
+    [
+      'a refused share',
+      async () => Promise.reject(new Error('用户取消')),
+      [{ header: '分享到微信', subHeader: '分享失败', message: '用户取消', buttons: ['确定'] }],
+    ],
+    ['a hand-over that fails at once', async () => Promise.reject(new ShareHandOverError('x')), []],
+  ])('reports %s to WeChat moments in alerts', async (_case, outcome, expected) => {
+    const { shares, alerts, wechat, order } = setUp({ outcome });
+    await shares.wechatTimelineShare(SUBJECT);
+    expect(wechat.share).toHaveBeenCalledWith({
+      scene: 'timeline',
+      title: '信息公开指南',
+      description: '',
+      link: SUBJECT.link,
+    });
+    expect(alerts).toEqual(expected);
+    expect(order).toEqual(['overlay', 'share', 'closed']);
+  });
+
+  it('closes the overlay before the QQ Zone share has ended', async () => {
+    let finish: () => void = () => undefined;
+    const { shares, alerts, qq, order } = setUp({ outcome: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const done = shares.qqShare(SUBJECT, 'qzone', 'http://localhost:8101/mobile/cms/update/logo.png');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(order).toEqual(['overlay', 'share', 'closed']);
+    expect(alerts).toEqual([]);
+    finish();
+    await done;
+    expect(qq.share).toHaveBeenCalledWith(expect.objectContaining({ scene: 'qzone', description: '分享至QQ空间' }));
+    expect(alerts).toEqual([
+      { header: '分享到QQ空间', subHeader: undefined, message: '分享成功！', buttons: ['确定'] },
+    ]);
+  });
+
+  it('says "未知错误！" when QQ cannot even take the share', async () => {
+    const { shares, alerts } = setUp({ outcome: async () => Promise.reject(new ShareHandOverError('x')) });
+    await shares.qqShare(SUBJECT, 'qq');
+    expect(alerts).toEqual([{ header: '分享到QQ', subHeader: '分享失败！', message: '未知错误！', buttons: ['确定'] }]);
+  });
+
+  it('without the share apps, hands the link to the share sheet, else copies it and says so', async () => {
+    const withSheet = setUp({ apps: false, sheet: true });
+    await withSheet.shares.wechatTimelineShare(SUBJECT);
+    expect(withSheet.sheet.shareSheet).toHaveBeenCalledWith({
+      title: '信息公开指南',
+      text: '信息公开指南',
+      url: SUBJECT.link,
+    });
+    TestBed.resetTestingModule();
+    const bare = setUp({ apps: false, sheet: false });
+    await bare.shares.qqShare(SUBJECT, 'qq');
+    expect(bare.clipboard.copy).toHaveBeenCalledWith('信息公开指南' + SUBJECT.link);
+    expect(bare.toasts).toEqual([COPIED_TOAST]);
+  });
+});

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { CommonDataRecord } from '../../service/api.model';
+import { ApiService } from '../../service/api.service';
+import { ConfigService } from '../../service/config.service';
+import { DialogService } from '../../service/dialog.service';
+import { DEFAULT_HEAD_PIC, PAGE_NOT_READY, Tab2Page } from './tab2.page';
+
+const HOST = 'http://localhost:8101';
+
+function setUp(headRows: CommonDataRecord[] | null, routes: string[] = ['msg-open-list', 'msg-open', 'search']) {
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const toasts: string[] = [];
+  let headAsked = '';
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ApiService,
+        useFactory: () => ({
+          config: TestBed.inject(ConfigService),
+          getSiteName: (cb: (name: string) => void) => cb('Corvath省疾病预防控制中心'),
+          getTabsHeaderPic: (id: string, cb: (rows: CommonDataRecord[]) => void) => {
+            headAsked = id;
+            if (headRows) {
+              cb(headRows);
+            }
+          },
+        }),
+      },
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: { config: routes.map((path) => ({ path })) } },
+      { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new Tab2Page());
+  page.ngOnInit();
+  return { page, nav, toasts, headAsked: () => headAsked };
+}
+
+describe('Tab2Page', () => {
+  it.each([
+    [
+      'a path',
+      [{ id: 'a', app_default_article_pic_path: '/upload/commondata/xxgk_head.png' }],
+      `${HOST}/upload/commondata/xxgk_head.png`,
+    ],
+    ['no rows', [], DEFAULT_HEAD_PIC],
+    ['a row without a path', [{ id: 'a' }], DEFAULT_HEAD_PIC],
+    ['an empty path', [{ id: 'a', app_default_article_pic_path: '' }], DEFAULT_HEAD_PIC],
+    ['a failed request', null, DEFAULT_HEAD_PIC],
+  ])('shows the head picture for %s', (_case, rows, expected) => {
+    const { page, headAsked } = setUp(rows);
+    expect(headAsked()).toBe('a829d673183340b0bbc8aa75e4c9ff17');
+    expect(page.msgopenHeadPic).toBe(expected);
+    expect(page.siteName).toBe('Corvath省疾病预防控制中心');
+  });
+
+  it('opens the catalogue list in its two forms with their own data ids, one page per tap', async () => {
+    const { page, nav } = setUp([]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    page.openEntry(page.entries[1]);
+    page.openEntry(page.entries[1]);
+    await settle();
+    page.openEntry(page.entries[2]);
+    await settle();
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [
+        ['/msg-open-list'],
+        { queryParams: { commonId: 'eb16f6204c7544a1a416aa134c26b63b', cataName: '信息公开目录', type: 1 } },
+      ],
+      [
+        ['/msg-open-list'],
+        { queryParams: { commonId: '08bfc19093954ffcbc3a9db2216b708b', cataName: '重点领域信息公开', type: 2 } },
+      ],
+    ]);
+  });
+
+  it('says so instead of opening a page the app does not have yet', () => {
+    const { page, nav, toasts } = setUp([]);
+    const leaders = page.entries.find((entry) => entry.label === '领导');
+    const departments = page.entries.find((entry) => entry.label === '机构');
+    page.openEntry(leaders!);
+    page.openEntry(departments!);
+    expect(toasts).toEqual([PAGE_NOT_READY, PAGE_NOT_READY]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('opens the leader list once its route exists', () => {
+    const { page, nav } = setUp([], ['leader-list']);
+    page.openEntry(page.entries.find((entry) => entry.label === '领导')!);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/leader-list'], {});
+  });
+});

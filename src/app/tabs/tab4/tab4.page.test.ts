@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of, Subject } from 'rxjs';
+import { HealthCatalogService } from '../../service/health-catalog.service';
+import { Tab4Page } from './tab4.page';
+
+const HOST = 'http://localhost:8101';
+
+function setUp() {
+  const pendingTiles = new Map<string, (id: string | null) => void>();
+  const health = {
+    topics: () => of([{ id: 't1', name: '传染病防治', picAppUri: '/upload/health/topic-1.png' }]),
+    resolveTileCatalog: vi.fn((dataId: string) => new Promise<string | null>((r) => pendingTiles.set(dataId, r))),
+    openCatalog: vi.fn(async () => undefined),
+    pictureUrl: (path: string) => HOST + path,
+  };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HealthCatalogService, useValue: health },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new Tab4Page());
+  page.ngOnInit();
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { page, health, nav, pendingTiles, settle };
+}
+
+describe('Tab4Page', () => {
+  it('opens a topic by its own id and name', async () => {
+    const { page, health, settle } = setUp();
+    page.itemOneClick(0);
+    page.itemOneClick(5);
+    await settle();
+    expect(health.openCatalog.mock.calls).toEqual([['t1', '传染病防治']]);
+  });
+
+  it('resolves a tile through its common-data row and heads the page with the tile title', async () => {
+    const { page, health, pendingTiles, settle } = setUp();
+    page.onClickService('技术标准');
+    pendingTiles.get(page.config.commonJSDataJSBZ)?.('1082486b9da6408aa85d3c7ab6368e9a');
+    await settle();
+    expect(health.openCatalog).toHaveBeenCalledWith('1082486b9da6408aa85d3c7ab6368e9a', '技术标准');
+    expect(page.catalogList).toBe('1082486b9da6408aa85d3c7ab6368e9a');
+  });
+
+  it('opens nothing when the row names no catalog, and the tiles still answer afterwards', async () => {
+    const { page, health, pendingTiles, settle } = setUp();
+    page.onClickService('下载服务');
+    pendingTiles.get(page.config.commonJSDataXZFW)?.(null);
+    await settle();
+    expect(health.openCatalog).not.toHaveBeenCalled();
+    page.onClickService('下载服务');
+    expect(health.resolveTileCatalog).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one page for a double tap', async () => {
+    const { page, health, pendingTiles, settle } = setUp();
+    page.onClickService('综合门诊');
+    page.onClickService('综合门诊');
+    page.onClickService('检验检测');
+    expect(health.resolveTileCatalog).toHaveBeenCalledTimes(1);
+    pendingTiles.get(page.config.commonJSDataZHMZ)?.('e15a2a6d44ac4142a394d65b0e5ead22');
+    await settle();
+    expect(health.openCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['空气质量预报', '/sitesources/zav/page_html5/wzmb/appkqzljkzs/index.html', '空气质量健康指数预报'],
+    ['Corvath水碘分布', '/sitesources/zav/page_html5/wzmb/appdxgjbjcxxglxt/index.html', 'Corvath水碘分布'],
+  ])('opens the web page of "%s" in the viewer with a full address', async (title, path, header) => {
+    const { page, nav } = setUp();
+    page.onClickService(title);
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/article-json-path'], {
+      queryParams: { jPath: HOST + path, artTitle: header },
+    });
+  });
+
+  it('keeps the grid empty when the topics do not come', () => {
+    const topics = new Subject<never>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HealthCatalogService, useValue: { topics: () => topics } },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new Tab4Page());
+    page.ngOnInit();
+    topics.error(new Error('down'));
+    expect(page.healthList).toEqual([]);
+  });
+});
