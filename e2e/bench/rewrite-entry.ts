@@ -1,15 +1,12 @@
 // The article page's rewrite pipeline as one browser function, for the benchmark.
-import { readArticleReply, widenTablesAndPictures } from '../../src/app/service/article-html';
-import { scanAttachments } from '../../src/app/service/attachments';
-import { sanitizeHtml } from '../../src/app/service/safe-html';
+import { readAndRewriteArticle } from '../../src/app/service/attachments';
 
 function rewriteArticle(reply: unknown, host: string): number {
-  const view = readArticleReply(reply, host);
-  if (!view) {
+  const article = readAndRewriteArticle(reply, host);
+  if (!article) {
     throw new Error('no article in the reply');
   }
-  const widened = widenTablesAndPictures(sanitizeHtml(view.content), host);
-  return scanAttachments(sanitizeHtml(widened)).html.length;
+  return article.shown.html.length;
 }
 
 (globalThis as unknown as { rewriteArticle: typeof rewriteArticle }).rewriteArticle = rewriteArticle;

@@ -140,12 +140,17 @@ export function addAudioPlayers(fragment: DocumentFragment, html: string): numbe
   return built;
 }
 
+/** The body with its text steps done: escaped markup restored and root-relative addresses made full. */
+export function articleBodyText(content: string, host: string): string {
+  return absolutizeRootRelative(unescapeAngleBrackets(content), host);
+}
+
 /**
  * The body steps done on the reply: unescaping, root-relative addresses, emptied style elements and
  * audio players.
  */
 export function rewriteArticleContent(content: string, host: string): { html: string; audioPlayers: number } {
-  const text = absolutizeRootRelative(unescapeAngleBrackets(content), host);
+  const text = articleBodyText(content, host);
   const fragment = parseFragment(text);
   emptyStyleElements(fragment);
   const audioPlayers = addAudioPlayers(fragment, text);
@@ -155,16 +160,21 @@ export function rewriteArticleContent(content: string, host: string): { html: st
 /** The later step: tables as wide as the page, and every picture source with a full address. */
 export function widenTablesAndPictures(html: string, host: string): string {
   const fragment = parseFragment(html);
-  for (const table of Array.from(fragment.querySelectorAll('table'))) {
+  widenTablesAndPicturesIn(fragment, host);
+  return serializeFragment(fragment);
+}
+
+/** `widenTablesAndPictures` on nodes already parsed. */
+export function widenTablesAndPicturesIn(root: ParentNode, host: string): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
     table.setAttribute('width', '100%');
   }
-  for (const picture of Array.from(fragment.querySelectorAll('img'))) {
+  for (const picture of Array.from(root.querySelectorAll('img'))) {
     const src = picture.getAttribute('src');
     if (src !== null && !HTTP_ADDRESS.test(src.trim())) {
       picture.setAttribute('src', pictureAddress(src, host));
     }
   }
-  return serializeFragment(fragment);
 }
 
 /**
@@ -186,11 +196,23 @@ export function htmlToText(html: string): string {
 
 /** The reply as the page reads it; null when it holds no article (the page then stays as it was). */
 export function readArticleReply(reply: unknown, host: string): ArticleView | null {
+  return readArticleReplyWith(reply, host, rewriteArticleContent);
+}
+
+/** The body rewrite that `readArticleReplyWith` runs on the reply's content. */
+export type ArticleBodyRewrite = (content: string, host: string) => { html: string; audioPlayers: number };
+
+/** `readArticleReply` with another body rewrite; the other fields are read the same way. */
+export function readArticleReplyWith(
+  reply: unknown,
+  host: string,
+  rewriteBody: ArticleBodyRewrite,
+): ArticleView | null {
   if (!isRecord(reply) || !isRecord(reply['article'])) {
     return null;
   }
   const article = reply['article'];
-  const { html, audioPlayers } = rewriteArticleContent(textOf(article['content']), host);
+  const { html, audioPlayers } = rewriteBody(textOf(article['content']), host);
   return {
     title: unescapeAngleBrackets(textOf(article['title'])),
     source: textOf(article['source']),

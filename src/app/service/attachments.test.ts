@@ -1,3 +1,4 @@
+import { readArticleReply, widenTablesAndPictures } from './article-html';
 import {
   attachmentAddress,
   attachmentType,
@@ -5,9 +6,11 @@ import {
   getFileName,
   getFileType,
   numberedFileName,
+  readAndRewriteArticle,
   safeFileName,
   scanAttachments,
 } from './attachments';
+import { sanitizeHtml } from './safe-html';
 
 const HOST = 'http://localhost:8101';
 
@@ -90,5 +93,62 @@ describe('attachment scan', () => {
 
   it('finds nothing in a body without links', () => {
     expect(scanAttachments('<p>正文</p>')).toEqual({ html: '<p>正文</p>', files: [] });
+  });
+});
+
+describe('article rewrite in one pass', () => {
+  // Every step has something to do: escaped markup, style, root-relative and relative addresses,
+  // a table, MP3 links in and out of a span, attachments in a paragraph and a div, a query "pdf".
+  const RICH_BODY =
+    '<style>body { display: none; }</style>&lt;p&gt;&lt;strong&gt;要点&lt;/strong&gt;&lt;/p&gt;' +
+    "<p>正文<img src=\"/up/a.jpg\" alt=\"图\"></p><p><a href='/up/b.jpg'><img src='/up/b.jpg' alt=''></a></p>" +
+    '<p><img src="up/c.png" alt=""></p><table border="1" style="width:600px"><tbody><tr><td>格</td></tr></tbody></table>' +
+    '<p><span>广播：<a href="/up/x.mp3">收听</a></span></p><p>须知：<a href="/up/y.mp3">音频</a></p>' +
+    '<p>附件一：<a href="/files/Guide.DOCX">指南</a></p><div>附件二：<a href=\'/files/%E6%8A%A5%E5%91%8A.pdf\'>报告</a></div>' +
+    '<p><a href="/cms/view.jsp?file=guide.pdf">在线版</a></p>';
+
+  function replyOf(content: string): unknown {
+    return {
+      article: { title: '&lt;b&gt;题&lt;/b&gt;', source: '办', content, pic: '/p.jpg' },
+      pubtime: '2024-03-01 09:30',
+    };
+  }
+
+  /** The page's steps one after another, as the one pass must reproduce them. */
+  function stepByStep(reply: unknown) {
+    const view = readArticleReply(reply, HOST)!;
+    const scan = scanAttachments(sanitizeHtml(widenTablesAndPictures(sanitizeHtml(view.content), HOST)));
+    return { view: { ...view, content: sanitizeHtml(view.content) }, shown: scan };
+  }
+
+  it.each([
+    ['a rich body', RICH_BODY],
+    ['the rich body twice', RICH_BODY + RICH_BODY],
+    ['a body without links', '<p>正文</p>'],
+    ['an empty body', ''],
+  ])('gives what the steps one by one give, for %s', (_name, content) => {
+    const reply = replyOf(content);
+    expect(readAndRewriteArticle(reply, HOST)).toEqual(stepByStep(reply));
+  });
+
+  it('builds players on sanitised links only and leaves nothing runnable', () => {
+    const article = readAndRewriteArticle(
+      replyOf(
+        '<p><span><a href="javascript:alert(1)//a.mp3">坏</a><a href="/ok.mp3">好</a></span></p>' +
+          '<img src=x onerror=alert(1)><script>alert(1)</script><a href="javascript:alert(1)//f.pdf">档</a>' +
+          '&lt;svg onload=alert(1)&gt;&lt;/svg&gt;<form action="/x"><input autofocus onfocus=alert(1)></form>',
+      ),
+      HOST,
+    )!;
+    expect(article.view.audioPlayers).toBe(1);
+    expect(article.shown.files).toEqual([]);
+    for (const html of [article.view.content, article.shown.html]) {
+      expect(html).not.toMatch(/<script|<form|<input|\son\w+=|javascript:/i);
+      expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="">`);
+    }
+  });
+
+  it('takes no article from a reply without one', () => {
+    expect(readAndRewriteArticle({ pubtime: '2024-01-01' }, HOST)).toBeNull();
   });
 });

@@ -1,6 +1,15 @@
 // Attachments of server HTML: which links are documents, their MIME types, safe file names, and the
 // scan that lifts them out of the text into a list.
-import { parseFragment, serializeFragment } from './article-html';
+import {
+  addAudioPlayers,
+  articleBodyText,
+  parseFragment,
+  readArticleReplyWith,
+  serializeFragment,
+  widenTablesAndPicturesIn,
+  type ArticleView,
+} from './article-html';
+import { sanitizeToFragment } from './safe-html';
 
 /** One entry of the attachment list below an article. */
 export interface AttachmentLink {
@@ -120,8 +129,14 @@ export function attachmentAddress(fileurl: string, host: string): string {
  */
 export function scanAttachments(html: string): { html: string; files: AttachmentLink[] } {
   const fragment = parseFragment(html);
+  const files = listAttachments(fragment);
+  return { html: files.length > 0 ? serializeFragment(fragment) : html, files };
+}
+
+/** The attachment scan of `scanAttachments` on nodes already parsed: lists the links, hides their paragraphs. */
+export function listAttachments(root: ParentNode): AttachmentLink[] {
   const files: AttachmentLink[] = [];
-  for (const link of Array.from(fragment.querySelectorAll('a'))) {
+  for (const link of Array.from(root.querySelectorAll('a'))) {
     const target = link.getAttribute('href');
     if (!target || attachmentType(target) === null) {
       continue;
@@ -133,5 +148,39 @@ export function scanAttachments(html: string): { html: string; files: Attachment
       paragraph.style.setProperty('display', 'none', 'important');
     }
   }
-  return { html: files.length > 0 ? serializeFragment(fragment) : html, files };
+  return files;
+}
+
+/** An article reply read and rewritten in one pass: what the page shows first, and after its timed rewrites. */
+export interface RewrittenArticle {
+  /** As `readArticleReply` gives it, with `content` already sanitised. */
+  view: ArticleView;
+  /** `content` with tables and pictures widened and the attachments scanned out. */
+  shown: { html: string; files: AttachmentLink[] };
+}
+
+/**
+ * `readArticleReply`, then `sanitizeHtml`, `widenTablesAndPictures` and `scanAttachments`, with the body
+ * parsed and sanitised once instead of five times. The players are built on the sanitised links, so a
+ * link the sanitiser drops gets none; the later steps only set table widths, full picture addresses
+ * (under the configured host) and hidden paragraphs. Shown markup still goes through `safeHtml`.
+ */
+export function readAndRewriteArticle(reply: unknown, host: string): RewrittenArticle | null {
+  let shown: RewrittenArticle['shown'] = { html: '', files: [] };
+  const view = readArticleReplyWith(reply, host, (content) => {
+    const text = articleBodyText(content, host);
+    // Style elements come out of the sanitiser emptied.
+    const fragment = sanitizeToFragment(text);
+    const audioPlayers = addAudioPlayers(fragment, text);
+    // A detached holder in the fragment's own document: the nodes are neither moved between documents
+    // nor attached anywhere, where each audio element would cost a media set-up.
+    const body = fragment.ownerDocument.createElement('div');
+    body.appendChild(fragment);
+    const html = body.innerHTML;
+    widenTablesAndPicturesIn(body, host);
+    const files = listAttachments(body);
+    shown = { html: body.innerHTML, files };
+    return { html, audioPlayers };
+  });
+  return view ? { view, shown } : null;
 }

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from './safe-html';
+import { sanitizeHtml, sanitizeToFragment } from './safe-html';
 
 // Well-known vectors; each must come out without anything that runs.
 const VECTORS = [
@@ -28,6 +28,12 @@ const VECTORS = [
   '"><img src=x onerror=alert(1)>',
 ];
 
+function serialized(fragment: DocumentFragment): string {
+  const holder = document.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
+}
+
 function runnableParts(html: string): string[] {
   const holder = document.createElement('template');
   holder.innerHTML = html;
@@ -50,6 +56,10 @@ describe('sanitiser', () => {
   it.each(VECTORS)('leaves nothing runnable of %s, as title and inside a body', (vector) => {
     expect(runnableParts(sanitizeHtml(vector))).toEqual([]);
     expect(runnableParts(sanitizeHtml(`<p>标题</p><div><span>${vector}</span></div><p>后文</p>`))).toEqual([]);
+  });
+
+  it.each(VECTORS)('gives the same nodes as text for %s', (vector) => {
+    expect(serialized(sanitizeToFragment(vector))).toBe(sanitizeHtml(vector));
   });
 
   it('keeps what the article needs', () => {

@@ -6,6 +6,15 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog'];
 const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'popover', 'popovertarget', 'autofocus'];
 
+// FORCE_BODY: without it a leading style element would be parsed into the head and lost.
+const OPTIONS = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  FORCE_BODY: true,
+};
+
 let purifier: Purifier | null = null;
 
 function createPurifier(): Purifier {
@@ -29,14 +38,18 @@ export function sanitizeHtml(html: string | null | undefined): string {
     return '';
   }
   purifier ??= createPurifier();
-  return purifier.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    // Without it a leading style element would be parsed into the head and lost.
-    FORCE_BODY: true,
-  });
+  return purifier.sanitize(html, OPTIONS);
+}
+
+/**
+ * `sanitizeHtml` that hands back the sanitised nodes instead of their text, so later rewrites work on
+ * them without parsing again. The fragment is detached and belongs to the sanitiser's own document:
+ * nothing in it loads or runs, and media or style elements added to it cost nothing until shown.
+ */
+export function sanitizeToFragment(html: string): DocumentFragment {
+  purifier ??= createPurifier();
+  // Null only for markup that leaves no body (a frameset): nothing of it is shown.
+  return purifier.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /**

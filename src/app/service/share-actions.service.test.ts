@@ -24,14 +24,23 @@ interface AlertSeen {
   buttons?: string[];
 }
 
-function setUp(options: { apps?: boolean; sheet?: boolean; outcome?: () => Promise<void> } = {}) {
+interface SetUpOptions {
+  apps?: boolean;
+  sheet?: boolean;
+  outcome?: () => Promise<void>;
+  clipboardFails?: boolean;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const alerts: AlertSeen[] = [];
   const toasts: string[] = [];
   const order: string[] = [];
   const outcome = options.outcome ?? (async () => undefined);
   const wechat = { available: options.apps ?? true, share: vi.fn(() => (order.push('share'), outcome())) };
   const qq = { available: options.apps ?? true, share: vi.fn(() => (order.push('share'), outcome())) };
-  const clipboard = { copy: vi.fn(async () => undefined) };
+  const clipboard = {
+    copy: vi.fn(async () => (options.clipboardFails ? Promise.reject(new Error('denied')) : undefined)),
+  };
   const sheet = {
     sheetAvailable: options.sheet ?? false,
     appShareAvailable: false,
@@ -91,6 +100,23 @@ describe('ShareActionsService', () => {
     expect(order).toEqual(['overlay', 'share', 'closed']);
   });
 
+  it.each([
+    ['a done share', async () => undefined],
+    ['a refused share', async () => Promise.reject(new Error('用户取消'))],
+  ])('sends %s to a WeChat chat with its picture, showing nothing', async (_case, outcome) => {
+    const { shares, alerts, wechat, order } = setUp({ outcome });
+    await shares.wechatChatShare(SUBJECT, 'http://localhost:8101/upload/rich/cover.jpg');
+    expect(wechat.share).toHaveBeenCalledWith({
+      scene: 'session',
+      title: '信息公开指南',
+      description: '',
+      picture: 'http://localhost:8101/upload/rich/cover.jpg',
+      link: SUBJECT.link,
+    });
+    expect(alerts).toEqual([]);
+    expect(order).toEqual(['share']);
+  });
+
   it('closes the overlay before the QQ Zone share has ended', async () => {
     let finish: () => void = () => undefined;
     const { shares, alerts, qq, order } = setUp({ outcome: () => new Promise<void>((resolve) => (finish = resolve)) });
@@ -125,5 +151,25 @@ describe('ShareActionsService', () => {
     await bare.shares.qqShare(SUBJECT, 'qq');
     expect(bare.clipboard.copy).toHaveBeenCalledWith('信息公开指南' + SUBJECT.link);
     expect(bare.toasts).toEqual([COPIED_TOAST]);
+  });
+
+  it.each([
+    ['a done copy', false, undefined, [COPIED_TOAST]],
+    ['a done copy of a subject with a failure toast', false, '复制失败', [COPIED_TOAST]],
+    ['a failed copy of a subject with a failure toast', true, '复制失败', ['复制失败']],
+    ['a failed copy of a subject without one', true, undefined, []],
+  ])('tells %s only by its own toast', async (_case, clipboardFails, copyFailureToast, expected) => {
+    const { shares, toasts, clipboard } = setUp({ clipboardFails });
+    await shares.copyAndTell({ ...SUBJECT, copyFailureToast });
+    expect(clipboard.copy).toHaveBeenCalledWith('信息公开指南' + SUBJECT.link);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('says a failed fallback copy only where the subject asks for it', async () => {
+    const { shares, toasts } = setUp({ apps: false, clipboardFails: true });
+    await shares.wechatChatShare(SUBJECT);
+    expect(toasts).toEqual([]);
+    await shares.wechatChatShare({ ...SUBJECT, copyFailureToast: '复制失败' });
+    expect(toasts).toEqual(['复制失败']);
   });
 });

@@ -29,6 +29,8 @@ export const COPIED_TOAST = '已复制到剪切板';
 export interface ShareSubject {
   titleHtml: string;
   link: string;
+  /** The toast of a copy that failed; without it a failed copy says nothing. */
+  copyFailureToast?: string;
 }
 
 function failureReason(error: unknown): string {
@@ -36,8 +38,8 @@ function failureReason(error: unknown): string {
 }
 
 /**
- * The share flows of a shown text, with their feedback: the QQ news shares, the WeChat moments share
- * with its alerts, the Weibo share, and copying. Where a share app is missing (a browser) the system
+ * The share flows of a shown text, with their feedback: the QQ news shares, the silent WeChat chat share,
+ * the WeChat moments share with its alerts, the Weibo share, and copying. Where a share app is missing (a browser) the system
  * share sheet takes the link, else the clipboard does.
  */
 @Injectable({ providedIn: 'root' })
@@ -70,6 +72,14 @@ export class ShareActionsService {
       const message = error instanceof ShareHandOverError || !(error instanceof Error) ? '未知错误！' : error.message;
       await this.showAlert(header, '分享失败！', message);
     }
+  }
+
+  /** A web page to a WeChat chat, silently: neither success nor failure is shown. */
+  wechatChatShare(subject: ShareSubject, picture?: string): Promise<void> {
+    if (!this.wechat.available) {
+      return this.shareElsewhere(subject);
+    }
+    return this.wechat.share(wechatPayload(subject.titleHtml, subject.link, 'session', picture)).catch(() => undefined);
   }
 
   /** A web page to the WeChat moments timeline, reported in alerts; a hand-over that fails at once says nothing. */
@@ -115,6 +125,14 @@ export class ShareActionsService {
     );
   }
 
+  /** Copies, and only once the clipboard holds the text does the toast say so; a failure toasts as the subject says. */
+  async copyAndTell(subject: ShareSubject): Promise<void> {
+    const toast = (await this.copy(subject)) ? COPIED_TOAST : subject.copyFailureToast;
+    if (toast) {
+      void this.dialogs.toast(toast, 'bottom', 2000);
+    }
+  }
+
   /** Where the share apps are missing: the system share sheet, else the link to the clipboard with a toast. */
   async shareElsewhere(subject: ShareSubject): Promise<void> {
     if (this.systemShare.sheetAvailable) {
@@ -122,9 +140,7 @@ export class ShareActionsService {
       await this.systemShare.shareSheet({ title, text: title, url: subject.link }).catch(() => undefined);
       return;
     }
-    if (await this.copy(subject)) {
-      void this.dialogs.toast(COPIED_TOAST, 'bottom', 2000);
-    }
+    await this.copyAndTell(subject);
   }
 
   /**

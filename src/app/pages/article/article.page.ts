@@ -1,24 +1,12 @@
-import { Component, ElementRef, inject, NgZone, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { Gesture } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { star, starOutline, textOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { ClipboardService } from '../../native/clipboard.service';
 import { DeviceIdService } from '../../native/device-id.service';
-import { QqShareService } from '../../native/qq-share.service';
-import { ShareHandOverError } from '../../native/share-bridge';
-import { SystemAlertService } from '../../native/system-alert.service';
-import { SystemBrowserService } from '../../native/system-browser.service';
-import { SystemShareService } from '../../native/system-share.service';
-import { WechatShareService } from '../../native/wechat-share.service';
-import { WeiboShareService } from '../../native/weibo-share.service';
 import { ApiService } from '../../service/api.service';
 import {
   readArticleReply,
@@ -26,40 +14,28 @@ import {
   videoAddress,
   widenTablesAndPictures,
 } from '../../service/article-html';
-import { AttachmentDownloadService } from '../../service/attachment-download.service';
-import { attachmentAddress, attachmentType, scanAttachments, type AttachmentLink } from '../../service/attachments';
+import { scanAttachments, type AttachmentLink } from '../../service/attachments';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
 import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
+import { FONT_SIZE_NAMES, rangeSize, ReadingPageKit } from '../../service/reading-page-kit';
 import { isRecord } from '../../service/reply-guards';
 import { sanitizeHtml } from '../../service/safe-html';
 import type { FontSizeSetting } from '../../service/setting-font-size.service';
-import {
-  articleShareLink,
-  clipboardText,
-  qqAlertHeader,
-  qqPayload,
-  sharePicture,
-  shareTitle,
-  wechatPayload,
-  weiboPayload,
-  type QqScene,
-} from '../../service/share-payload';
+import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
+import { articleShareLink, sharePicture } from '../../service/share-payload';
 import { StoreService } from '../../service/store.service';
 import { LoginPage } from '../login/login.page';
 
 /** Title and info-line sizes of the page's own font choice. */
-const FONT_STEPS: Readonly<Record<number, { name: string; title: number; info: number }>> = {
-  12: { name: '小号', title: 14, info: 12 },
-  14: { name: '标准', title: 16, info: 13 },
-  16: { name: '大号', title: 18, info: 14 },
+const FONT_STEPS: Readonly<Record<number, { title: number; info: number }>> = {
+  12: { title: 14, info: 12 },
+  14: { title: 16, info: 13 },
+  16: { title: 18, info: 14 },
 };
 
 const REWRITE_DELAY_MS = 100;
 const PICTURE_LINK_DELAY_MS = 2000;
-const AUDIO_OVERLAY_MS = 5000;
-const SWIPE_DISTANCE_PX = 90;
-const WEIBO_APP = 'com.sina.weibo';
+const COPY_FAILED_TOAST = '复制失败，请稍后再试';
 
 function isFontSizeSetting(value: unknown): value is FontSizeSetting {
   return isRecord(value) && typeof value['size'] === 'number' && typeof value['standrad'] === 'string';
@@ -107,35 +83,22 @@ export class ArticlePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly zone = inject(NgZone);
-  private readonly gestures = inject(GestureController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
-  private readonly dialogs = inject(DialogService);
   private readonly store = inject(StoreService);
   private readonly deviceIds = inject(DeviceIdService);
   private readonly favourites = inject(FavouritesService);
-  private readonly attachments = inject(AttachmentDownloadService);
-  private readonly browser = inject(SystemBrowserService);
-  private readonly clipboard = inject(ClipboardService);
-  private readonly wechat = inject(WechatShareService);
-  private readonly qq = inject(QqShareService);
-  private readonly weibo = inject(WeiboShareService);
-  private readonly systemShare = inject(SystemShareService);
-  private readonly systemAlert = inject(SystemAlertService);
+  private readonly shares = inject(ShareActionsService);
+  private readonly kit = new ReadingPageKit();
 
   private deviceId: Promise<string> | null = null;
   private tokenReady: Promise<string> = Promise.resolve('');
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private detailRequest: Subscription | null = null;
-  private overlays: HTMLIonLoadingElement[] = [];
-  private swipe: Gesture | null = null;
   private loadNumber = 0;
   private starBusy = false;
-  private destroyed = false;
+  private bodySized = false;
+  private sizeChosenHere = false;
 
   constructor() {
     addIcons({ star, starOutline, textOutline });
@@ -153,6 +116,16 @@ export class ArticlePage implements OnInit, OnDestroy {
     return videoAddress(this.video, this.config.host);
   }
 
+  /** Unlike the disclosure text, the article says when a copy failed. */
+  private get subject(): ShareSubject {
+    return { titleHtml: this.artTitle, link: this.link, copyFailureToast: COPY_FAILED_TOAST };
+  }
+
+  /** The first cover picture, else the site logo. */
+  private get picture(): string {
+    return sharePicture(this.artImg, this.config.host, this.config.logoPng);
+  }
+
   ngOnInit(): void {
     // The device id comes first: the token and the exist check both carry it.
     this.deviceId = this.deviceIds.getId();
@@ -165,17 +138,12 @@ export class ArticlePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.swipe ??= this.createSwipe();
+    this.kit.attachSwipe(this.scrollAreaRef?.nativeElement, 'article-swipe-right', () => this.swipeRightEvent());
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.stopLoad();
-    this.swipe?.destroy();
-    for (const overlay of this.overlays) {
-      void overlay.dismiss();
-    }
-    this.overlays = [];
+    this.kit.end();
   }
 
   /** Entry steps, on the first display and on every return. */
@@ -210,43 +178,16 @@ export class ArticlePage implements OnInit, OnDestroy {
     });
   }
 
-  /** The loading overlay while audio players come up; it closes itself. */
-  async showFull(): Promise<void> {
-    const overlay = await this.loadings.create({
-      message: '加载中……',
-      spinner: 'crescent',
-      duration: AUDIO_OVERLAY_MS,
-    });
-    if (this.destroyed) {
-      overlay.remove();
-      return;
-    }
-    this.overlays.push(overlay);
-    void overlay.onDidDismiss().then(() => (this.overlays = this.overlays.filter((o) => o !== overlay)));
-    await overlay.present();
+  showFull(): Promise<void> {
+    return this.kit.showAudioOverlay();
   }
 
-  /** Taps in the body: attachments download, other links open outside the app, never in its place. */
   onContentClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a');
-    if (!link || !this.contentRef?.nativeElement.contains(link)) {
-      return;
-    }
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    if (!href || href.startsWith('#')) {
-      return;
-    }
-    if (attachmentType(href) !== null) {
-      void this.downFile(href);
-    } else {
-      void this.browser.open(attachmentAddress(href, this.config.host));
-    }
+    this.kit.openContentLink(event, this.contentRef?.nativeElement);
   }
 
   downFile(fileurl: string): Promise<boolean> {
-    return this.attachments.downFile(fileurl);
+    return this.kit.downFile(fileurl);
   }
 
   isCollect(articleId: string): void {
@@ -265,12 +206,12 @@ export class ArticlePage implements OnInit, OnDestroy {
     try {
       const result = await this.favourites.deviceAdd(this.artId, machineId, this.token);
       if (result?.success) {
-        await this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+        await this.kit.favouriteNotice(result.msg);
         this.star.added();
         // The add reply names no favourite id; ask again so a remove right after has one.
         this.isCollect(this.artId);
       } else if (result?.msg === NOT_LOGGED_IN_MSG) {
-        void this.askLogin(result.msg);
+        void this.kit.askLogin(result.msg, () => this.openLogin());
       }
     } finally {
       this.starBusy = false;
@@ -286,7 +227,7 @@ export class ArticlePage implements OnInit, OnDestroy {
       const result = await this.favourites.deviceRemove(collectId, machineId, this.token);
       if (result?.success) {
         this.star.removed();
-        void this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+        void this.kit.favouriteNotice(result.msg);
       }
     } finally {
       this.starBusy = false;
@@ -298,8 +239,10 @@ export class ArticlePage implements OnInit, OnDestroy {
   }
 
   onRangeChange(value: unknown): void {
-    if (typeof value === 'number') {
-      this.fontsize = value;
+    const size = rangeSize(value);
+    if (size !== null) {
+      this.sizeChosenHere = true;
+      this.fontsize = size;
       this.changeFontSize();
     }
   }
@@ -308,62 +251,33 @@ export class ArticlePage implements OnInit, OnDestroy {
   changeFontSize(): void {
     const step = FONT_STEPS[this.fontsize];
     if (step) {
-      this.font = step.name;
+      this.font = FONT_SIZE_NAMES[this.fontsize] ?? this.font;
       this.titlePx = step.title;
       this.infoPx = step.info;
     }
-    const size = `${this.fontsize}px`;
-    const body = this.contentRef?.nativeElement;
-    const elements = [
-      ...(body ? Array.from(body.querySelectorAll<HTMLElement>('*')) : []),
-      this.coverRef?.nativeElement,
-      this.shareRef?.nativeElement,
-    ];
-    for (const element of elements) {
-      element?.style.setProperty('font-size', size);
-    }
+    this.bodySized = true;
+    this.applyBodyFontSize();
   }
 
-  wxSocialShare(): void {
-    if (!this.wechat.available) {
-      void this.shareElsewhere();
-      return;
-    }
-    const picture = sharePicture(this.artImg, this.config.host, this.config.logoPng);
-    this.wechat.share(wechatPayload(this.artTitle, this.link, 'session', picture)).catch(() => undefined);
+  wxSocialShare(): Promise<void> {
+    return this.shares.wechatChatShare(this.subject, this.picture);
   }
 
+  /** QQ takes the first cover picture as it is, or none. */
   qqShare(): Promise<void> {
-    return this.shareToQq('qq', this.artImg[0]);
+    return this.shares.qqShare(this.subject, 'qq', this.artImg[0]);
   }
 
   qqZoneShare(): Promise<void> {
-    return this.shareToQq('qzone', sharePicture(this.artImg, this.config.host, this.config.logoPng));
+    return this.shares.qqShare(this.subject, 'qzone', this.picture);
   }
 
-  wbNewsShare(): void {
-    const text = clipboardText(this.artTitle, this.link);
-    if (this.api.isAndroid() && this.systemShare.appShareAvailable) {
-      this.systemShare.shareToApp(WEIBO_APP, text).catch(() => undefined);
-      void this.systemShare.canShareToApp(WEIBO_APP, text);
-    } else if (this.weibo.available) {
-      this.weibo.shareWebPage(weiboPayload(this.artTitle, this.link, this.config.host)).then(
-        () => this.systemAlert.show('分享成功'),
-        (error: unknown) => this.systemAlert.show(error instanceof Error ? error.message : String(error)),
-      );
-    } else {
-      void this.shareElsewhere();
-    }
+  wbNewsShare(): Promise<void> {
+    return this.shares.weiboShare(this.subject);
   }
 
-  /** Only once the clipboard holds the text does the toast say so. */
-  async copyClick(): Promise<void> {
-    try {
-      await this.clipboard.copy(clipboardText(this.artTitle, this.link));
-      void this.dialogs.toast('已复制到剪切板', 'bottom', 2000);
-    } catch {
-      void this.dialogs.toast('复制失败，请稍后再试', 'bottom', 2000);
-    }
+  copyClick(): Promise<void> {
+    return this.shares.copyAndTell(this.subject);
   }
 
   swipeRightEvent(): void {
@@ -387,19 +301,20 @@ export class ArticlePage implements OnInit, OnDestroy {
     this.artSource = view.source;
     this.artPtime = view.date;
     this.artContent = view.content;
+    this.resizeRedrawnBody();
     this.artImg = view.covers;
     this.fileList = [];
     this.hasFile = false;
     if (view.audioPlayers > 0) {
       void this.showFull();
     }
-    this.later(PICTURE_LINK_DELAY_MS, () => {
+    this.kit.later(PICTURE_LINK_DELAY_MS, () => {
       const body = this.contentRef?.nativeElement;
       if (body) {
         stripLinkedPictureTargets(body);
       }
     });
-    this.later(REWRITE_DELAY_MS, () => this.rewriteShownContent());
+    this.kit.later(REWRITE_DELAY_MS, () => this.rewriteShownContent());
     this.video = view.video;
     this.videoId = view.videoId;
     this.hasVideo = view.video !== '';
@@ -410,52 +325,9 @@ export class ArticlePage implements OnInit, OnDestroy {
     const widened = widenTablesAndPictures(sanitizeHtml(this.artContent), this.config.host);
     const scan = scanAttachments(sanitizeHtml(widened));
     this.artContent = scan.html;
+    this.resizeRedrawnBody();
     this.fileList = scan.files;
     this.hasFile = scan.files.length > 0;
-  }
-
-  private async shareToQq(scene: QqScene, picture: string | undefined): Promise<void> {
-    if (!this.qq.available) {
-      return this.shareElsewhere();
-    }
-    const header = qqAlertHeader(scene);
-    const overlay = await this.loadings.create({ showBackdrop: false });
-    await overlay.present();
-    const outcome = this.qq.share(qqPayload(this.artTitle, this.link, scene, picture));
-    void overlay.dismiss();
-    try {
-      await outcome;
-      await this.showAlert(header, undefined, '分享成功！');
-    } catch (error) {
-      const message = error instanceof ShareHandOverError || !(error instanceof Error) ? '未知错误！' : error.message;
-      await this.showAlert(header, '分享失败！', message);
-    }
-  }
-
-  /** Where the share apps are missing (a browser): the system share sheet, else the link to the clipboard. */
-  private async shareElsewhere(): Promise<void> {
-    if (!this.systemShare.sheetAvailable) {
-      return this.copyClick();
-    }
-    const title = shareTitle(this.artTitle);
-    await this.systemShare.shareSheet({ title, text: title, url: this.link }).catch(() => undefined);
-  }
-
-  private async showAlert(header: string, subHeader: string | undefined, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader, message, buttons: ['确定'] });
-    await alert.present();
-  }
-
-  private async askLogin(msg: string): Promise<void> {
-    await this.dialogs.alert({
-      header: '提示',
-      message: msg + '是否登录',
-      backdropDismiss: false,
-      buttons: [
-        { text: '否', role: 'cancel' },
-        { text: '是', handler: () => void this.openLogin() },
-      ],
-    });
   }
 
   /** The login dialog adds the favourite itself; its answer sets the star, no restart needed. */
@@ -467,7 +339,7 @@ export class ArticlePage implements OnInit, OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     const collected = collectedOf(data);
-    if (collected === null || this.destroyed) {
+    if (collected === null || this.kit.ended) {
       return;
     }
     this.star.beginChange();
@@ -499,9 +371,32 @@ export class ArticlePage implements OnInit, OnDestroy {
     return (this.deviceId ?? Promise.resolve(null)).catch(() => null);
   }
 
+  /** Every element of the body on itself; the body is drawn anew by each rewrite, so this runs after each. */
+  private applyBodyFontSize(): void {
+    if (!this.bodySized) {
+      return;
+    }
+    const size = `${this.fontsize}px`;
+    const body = this.contentRef?.nativeElement;
+    const elements = [
+      ...(body ? Array.from(body.querySelectorAll<HTMLElement>('*')) : []),
+      this.coverRef?.nativeElement,
+      this.shareRef?.nativeElement,
+    ];
+    for (const element of elements) {
+      element?.style.setProperty('font-size', size);
+    }
+  }
+
+  /** The body was just given new markup: once it is drawn, it takes the page's size again. */
+  private resizeRedrawnBody(): void {
+    this.kit.later(0, () => this.applyBodyFontSize());
+  }
+
   private async seedFontSize(): Promise<void> {
     const setting = await this.store.get<unknown>('fontsize').catch(() => null);
-    if (isFontSizeSetting(setting) && !this.destroyed) {
+    // A size the reader already chose on this page wins over the stored one arriving late.
+    if (isFontSizeSetting(setting) && !this.kit.ended && !this.sizeChosenHere) {
       this.fontsize = setting.size;
       this.font = setting.standrad;
       this.changeFontSize();
@@ -518,37 +413,6 @@ export class ArticlePage implements OnInit, OnDestroy {
     this.loadNumber++;
     this.detailRequest?.unsubscribe();
     this.detailRequest = null;
-    for (const timer of this.timers) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-  }
-
-  private later(delay: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, delay);
-    this.timers.add(timer);
-  }
-
-  private createSwipe(): Gesture | null {
-    const area = this.scrollAreaRef?.nativeElement;
-    if (!area) {
-      return null;
-    }
-    const gesture = this.gestures.create({
-      el: area,
-      gestureName: 'article-swipe-right',
-      direction: 'x',
-      threshold: 20,
-      onEnd: (detail) => {
-        if (detail.deltaX > SWIPE_DISTANCE_PX && Math.abs(detail.deltaY) < detail.deltaX / 2) {
-          this.zone.run(() => this.swipeRightEvent());
-        }
-      },
-    });
-    gesture.enable();
-    return gesture;
+    this.kit.clearTimers();
   }
 }

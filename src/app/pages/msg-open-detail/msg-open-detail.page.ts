@@ -1,24 +1,19 @@
-import { Component, DestroyRef, ElementRef, inject, NgZone, type OnInit, ViewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, type OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { Gesture } from '@ionic/angular';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, star, starOutline, textOutline } from 'ionicons/icons';
 import { take, type Subscription } from 'rxjs';
-import { SystemBrowserService } from '../../native/system-browser.service';
 import type { CommonDataRecord } from '../../service/api.model';
 import { ApiService } from '../../service/api.service';
 import { replaceAll, rewriteArticleContent, videoAddress } from '../../service/article-html';
-import { AttachmentDownloadService } from '../../service/attachment-download.service';
-import { attachmentAddress, attachmentType, scanAttachments, type AttachmentLink } from '../../service/attachments';
+import { scanAttachments, type AttachmentLink } from '../../service/attachments';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
 import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
+import { FONT_SIZE_NAMES, rangeSize, ReadingPageKit } from '../../service/reading-page-kit';
 import { isRecord } from '../../service/reply-guards';
 import { sanitizeHtml } from '../../service/safe-html';
 import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
@@ -26,10 +21,7 @@ import { articleShareLink } from '../../service/share-payload';
 import { LoginPage } from '../login/login.page';
 import type { LoginModalProps } from '../login/login.model';
 
-const FONT_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
 const SCAN_DELAY_MS = 100;
-const AUDIO_OVERLAY_MS = 5000;
-const SWIPE_DISTANCE_PX = 90;
 const FALLBACK_HOME = '/tabs/tab1';
 
 function textOf(value: unknown): string {
@@ -73,25 +65,16 @@ export class MsgOpenDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly zone = inject(NgZone);
-  private readonly gestures = inject(GestureController);
-  private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
-  private readonly dialogs = inject(DialogService);
   private readonly favourites = inject(FavouritesService);
-  private readonly attachments = inject(AttachmentDownloadService);
-  private readonly browser = inject(SystemBrowserService);
   private readonly shares = inject(ShareActionsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly kit = new ReadingPageKit();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private detailRequest: Subscription | null = null;
-  private overlays: HTMLIonLoadingElement[] = [];
-  private swipe: Gesture | null = null;
   private starBusy = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ chevronBack, star, starOutline, textOutline });
@@ -123,7 +106,9 @@ export class MsgOpenDetailPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.swipe ??= this.createSwipe();
+    this.kit.attachSwipe(this.scrollAreaRef?.nativeElement, 'msg-open-detail-swipe-right', () =>
+      this.swipeRightEvent(),
+    );
   }
 
   getDetail(dataId: string): void {
@@ -139,41 +124,16 @@ export class MsgOpenDetailPage implements OnInit {
     return replaceAll(val, s1, s2);
   }
 
-  /** The loading overlay while audio players come up; it closes itself. */
-  async showFull(): Promise<void> {
-    const overlay = await this.loadings.create({
-      message: '加载中……',
-      spinner: 'crescent',
-      duration: AUDIO_OVERLAY_MS,
-    });
-    if (this.destroyed) {
-      return;
-    }
-    this.overlays.push(overlay);
-    void overlay.onDidDismiss().then(() => (this.overlays = this.overlays.filter((o) => o !== overlay)));
-    await overlay.present();
+  showFull(): Promise<void> {
+    return this.kit.showAudioOverlay();
   }
 
-  /** Taps in the text: attachments download, other links open outside the app, never in its place. */
   onContentClick(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a') : null;
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    if (!href || href.startsWith('#')) {
-      return;
-    }
-    if (attachmentType(href) !== null) {
-      void this.downFile(href);
-    } else {
-      void this.browser.open(attachmentAddress(href, this.config.host));
-    }
+    this.kit.openContentLink(event);
   }
 
   downFile(fileSource: string): Promise<boolean> {
-    return this.attachments.downFile(fileSource);
+    return this.kit.downFile(fileSource);
   }
 
   /** The WeChat control shares to the moments timeline (any scene but 0). */
@@ -207,14 +167,15 @@ export class MsgOpenDetailPage implements OnInit {
   }
 
   onRangeChange(value: unknown): void {
-    if (typeof value === 'number') {
-      this.fontsize = value;
+    const size = rangeSize(value);
+    if (size !== null) {
+      this.fontsize = size;
       this.changeFontSize();
     }
   }
 
   changeFontSize(): void {
-    this.font = FONT_NAMES[this.fontsize] ?? this.font;
+    this.font = FONT_SIZE_NAMES[this.fontsize] ?? this.font;
     this.rangeApplied = true;
   }
 
@@ -226,12 +187,12 @@ export class MsgOpenDetailPage implements OnInit {
     try {
       const result = await this.favourites.memberAdd(this.artId);
       if (result?.success) {
-        await this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+        await this.kit.favouriteNotice(result.msg);
         this.star.added();
         // The add reply names no favourite id: the member's list does, for a remove right after.
         this.refreshStar();
       } else if (result?.msg === NOT_LOGGED_IN_MSG) {
-        void this.askLogin(result.msg);
+        void this.kit.askLogin(result.msg, () => this.openLogin());
       }
     } finally {
       this.starBusy = false;
@@ -250,7 +211,7 @@ export class MsgOpenDetailPage implements OnInit {
       const result = await this.favourites.memberRemove(collectId);
       if (result?.success) {
         this.star.removed();
-        void this.dialogs.alert({ header: '提示', message: result.msg, buttons: ['确定'], backdropDismiss: false });
+        void this.kit.favouriteNotice(result.msg);
       }
     } finally {
       this.starBusy = false;
@@ -284,7 +245,7 @@ export class MsgOpenDetailPage implements OnInit {
     }
     this.video = textOf(row.video);
     this.videoid = textOf(row.videoid);
-    this.later(SCAN_DELAY_MS, () => this.scanShownText());
+    this.kit.later(SCAN_DELAY_MS, () => this.scanShownText());
     this.refreshStar();
   }
 
@@ -303,7 +264,7 @@ export class MsgOpenDetailPage implements OnInit {
     }
     const ticket = this.star.askExist();
     void this.favourites.memberListState(this.artId).then((state) => {
-      if (!this.destroyed) {
+      if (!this.kit.ended) {
         this.star.takeExist(ticket, state);
       }
     });
@@ -324,66 +285,19 @@ export class MsgOpenDetailPage implements OnInit {
     return true;
   }
 
-  private async askLogin(msg: string): Promise<void> {
-    await this.dialogs.alert({
-      header: '提示',
-      message: msg + '是否登录',
-      backdropDismiss: false,
-      buttons: [
-        { text: '否', role: 'cancel' },
-        { text: '是', handler: () => void this.openLogin() },
-      ],
-    });
-  }
-
   /** The dialog adds the favourite itself after the login; the member's list then tells the star. */
   private async openLogin(): Promise<void> {
     const props: LoginModalProps = { collect: true, aid: this.artId };
     const modal = await this.modals.create({ component: LoginPage, componentProps: props });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
-    if (isRecord(data) && !this.destroyed) {
+    if (isRecord(data) && !this.kit.ended) {
       this.refreshStar();
     }
   }
 
-  private later(delay: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, delay);
-    this.timers.add(timer);
-  }
-
   private tearDown(): void {
-    this.destroyed = true;
     this.detailRequest?.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    this.swipe?.destroy();
-    for (const overlay of this.overlays) {
-      void overlay.dismiss();
-    }
-    this.overlays = [];
-  }
-
-  private createSwipe(): Gesture | null {
-    const area = this.scrollAreaRef?.nativeElement;
-    if (!area) {
-      return null;
-    }
-    const gesture = this.gestures.create({
-      el: area,
-      gestureName: 'msg-open-detail-swipe-right',
-      direction: 'x',
-      threshold: 20,
-      onEnd: (detail) => {
-        if (detail.deltaX > SWIPE_DISTANCE_PX && Math.abs(detail.deltaY) < detail.deltaX / 2) {
-          this.zone.run(() => this.swipeRightEvent());
-        }
-      },
-    });
-    gesture.enable();
-    return gesture;
+    this.kit.end();
   }
 }
