@@ -207,6 +207,8 @@ test.describe('home tab', () => {
 
   test('the organisation catalog shows its sandboxed frame and no list', async ({ page }) => {
     await page.goto('/');
+    // The app has opened its store once its first list shows.
+    await expect(rows(page).first()).toBeVisible();
     await putStoredValue(page, 'selectCata', [
       { id: NOTICES, name: '通知公告', appViewType: '' },
       { id: ORG, name: '机构信息', appViewType: '' },

@@ -16,15 +16,31 @@ export async function resetServer(request: APIRequestContext, settings: StandinS
   }
 }
 
-/** Writes one value into the app's key-value store (its IndexedDB database), as the app itself would. */
+/**
+ * Writes one value into the app's key-value store (its IndexedDB database), as the app itself would.
+ * Waits until the app has created its database: opening it first would create an empty one or block
+ * the app's own upgrade.
+ */
 export async function putStoredValue(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
+    ([k, v]) => {
+      const openExisting = () =>
+        new Promise<IDBDatabase | null>((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(null);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (db.objectStoreNames.contains('_ionickv')) {
+              resolve(db);
+            } else {
+              db.close();
+              resolve(null);
+            }
+          };
+        });
+      const put = (db: IDBDatabase) =>
+        new Promise<void>((resolve, reject) => {
           const tx = db.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(v, k as string);
           tx.oncomplete = () => {
@@ -32,8 +48,18 @@ export async function putStoredValue(page: Page, key: string, value: unknown): P
             resolve();
           };
           tx.onerror = () => reject(tx.error);
-        };
-      }),
+        });
+      return (async () => {
+        for (let attempt = 0; attempt < 200; attempt++) {
+          const db = await openExisting();
+          if (db) {
+            return put(db);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+        throw new Error('the app never created its store');
+      })();
+    },
     [key, value] as const,
   );
 }

@@ -8,18 +8,12 @@ import { star, starOutline, textOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
 import { ApiService } from '../../service/api.service';
-import {
-  readArticleReply,
-  stripLinkedPictureTargets,
-  videoAddress,
-  widenTablesAndPictures,
-} from '../../service/article-html';
-import { scanAttachments, type AttachmentLink } from '../../service/attachments';
+import { stripLinkedPictureTargets, videoAddress } from '../../service/article-html';
+import { readAndRewriteArticle, type AttachmentLink } from '../../service/attachments';
 import { ConfigService } from '../../service/config.service';
 import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
 import { FONT_SIZE_NAMES, rangeSize, ReadingPageKit } from '../../service/reading-page-kit';
 import { isRecord } from '../../service/reply-guards';
-import { sanitizeHtml } from '../../service/safe-html';
 import type { FontSizeSetting } from '../../service/setting-font-size.service';
 import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
 import { articleShareLink, sharePicture } from '../../service/share-payload';
@@ -293,10 +287,11 @@ export class ArticlePage implements OnInit, OnDestroy {
   }
 
   private showArticle(reply: unknown): void {
-    const view = readArticleReply(reply, this.config.host);
-    if (!view) {
+    const rewritten = readAndRewriteArticle(reply, this.config.host);
+    if (!rewritten) {
       return;
     }
+    const view = rewritten.view;
     this.artTitle = view.title;
     this.artSource = view.source;
     this.artPtime = view.date;
@@ -314,20 +309,18 @@ export class ArticlePage implements OnInit, OnDestroy {
         stripLinkedPictureTargets(body);
       }
     });
-    this.kit.later(REWRITE_DELAY_MS, () => this.rewriteShownContent());
+    this.kit.later(REWRITE_DELAY_MS, () => this.showRewrittenContent(rewritten.shown));
     this.video = view.video;
     this.videoId = view.videoId;
     this.hasVideo = view.video !== '';
   }
 
-  /** Tables and pictures, then the attachment scan, each on sanitised markup. */
-  private rewriteShownContent(): void {
-    const widened = widenTablesAndPictures(sanitizeHtml(this.artContent), this.config.host);
-    const scan = scanAttachments(sanitizeHtml(widened));
-    this.artContent = scan.html;
+  /** Tables and pictures widened and the attachments listed, prepared with the first showing. */
+  private showRewrittenContent(shown: { html: string; files: AttachmentLink[] }): void {
+    this.artContent = shown.html;
     this.resizeRedrawnBody();
-    this.fileList = scan.files;
-    this.hasFile = scan.files.length > 0;
+    this.fileList = shown.files;
+    this.hasFile = shown.files.length > 0;
   }
 
   /** The login dialog adds the favourite itself; its answer sets the star, no restart needed. */
