@@ -19,7 +19,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LoginInfoModule } from './components/login-info/login-info.module';
-import { contentServerCredentials, TransportChooser } from './service/http-transport';
+import { contentServerCredentials, requestTimeLimit, TransportChooser } from './service/http-transport';
 
 @NgModule({
   declarations: [AppComponent],
@@ -43,7 +43,7 @@ import { contentServerCredentials, TransportChooser } from './service/http-trans
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'ios', backButtonText: '' }),
-    provideHttpClient(withInterceptors([contentServerCredentials])),
+    provideHttpClient(withInterceptors([contentServerCredentials, requestTimeLimit])),
     { provide: HttpBackend, useClass: TransportChooser },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -6,9 +6,10 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { inject, Injectable } from '@angular/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable } from 'rxjs';
+import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
 
 function headersOf(req: HttpRequest<unknown>): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -26,20 +27,29 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
+/** The native layer's form of a request, with its own connect and read limits so a stalled connection is given up there too. */
+export function nativeRequestOptions(req: HttpRequest<unknown>, timeLimitMs: number): HttpOptions {
+  const body = req.serializeBody();
+  return {
+    url: req.urlWithParams,
+    method: req.method,
+    headers: headersOf(req),
+    data: body === null ? undefined : body,
+    responseType: 'text',
+    connectTimeout: timeLimitMs,
+    readTimeout: timeLimitMs,
+  };
+}
+
 /** Sends Angular's requests through the phone's native HTTP layer (cookies kept by the OS). */
 @Injectable({ providedIn: 'root' })
 export class NativeHttpBackend implements HttpBackend {
+  private readonly timeLimit = inject(REQUEST_TIME_LIMIT_MS);
+
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable<HttpEvent<unknown>>((observer) => {
       let cancelled = false;
-      const body = req.serializeBody();
-      CapacitorHttp.request({
-        url: req.urlWithParams,
-        method: req.method,
-        headers: headersOf(req),
-        data: body === null ? undefined : body,
-        responseType: 'text',
-      })
+      CapacitorHttp.request(nativeRequestOptions(req, this.timeLimit))
         .then((res: NativeResponse) => {
           if (cancelled) {
             return;

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
@@ -7,6 +7,7 @@ import { FileTransferService } from '../native/file-transfer.service';
 import { SystemBrowserService } from '../native/system-browser.service';
 import { ApiService } from './api.service';
 import { DialogService, type AlertSpec } from './dialog.service';
+import { requestTimeLimit } from './http-transport';
 import { StoreService } from './store.service';
 
 const HOST = 'http://localhost:8101';
@@ -29,7 +30,7 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimit])),
       provideHttpClientTesting(),
       { provide: Platform, useValue: { is: () => false } },
       { provide: DialogService, useValue: dialogs },
@@ -190,6 +191,55 @@ describe('ApiService', () => {
         expect(got[0][1]).toBeTruthy();
       },
     );
+  });
+
+  describe('a request that gets no reply', () => {
+    const LIMIT_MS = 15_000;
+    const URL = `${HOST}/app/member/login`;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    interface Told {
+      reply: unknown;
+      error: unknown;
+    }
+
+    /** Each way into the shared path, reporting what its caller was told. */
+    const callers: [string, (api: ApiService, told: Told[]) => void][] = [
+      [
+        'getJson',
+        (api, told) =>
+          api.getJson(URL).subscribe({
+            next: (reply) => told.push({ reply, error: null }),
+            error: (error: unknown) => told.push({ reply: null, error }),
+          }),
+      ],
+      ['postReq', (api, told) => api.postReq(URL, { userName: 'x' }, (reply, error) => told.push({ reply, error }))],
+    ];
+
+    it.each(callers)('%s fails as an unreachable server once the limit has passed', (_name, send) => {
+      const { api, http } = setUp();
+      const told: Told[] = [];
+      send(api, told);
+      const req = http.expectOne(URL);
+      vi.advanceTimersByTime(LIMIT_MS - 1);
+      expect(told).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(told).toEqual([{ reply: null, error: expect.any(HttpErrorResponse) }]);
+      expect((told[0].error as HttpErrorResponse).status).toBe(0);
+      expect(req.cancelled).toBe(true);
+    });
+
+    it.each(callers)('%s keeps a reply that comes just before the limit', (_name, send) => {
+      const { api, http } = setUp();
+      const told: Told[] = [];
+      send(api, told);
+      vi.advanceTimersByTime(LIMIT_MS - 1);
+      http.expectOne(URL).flush(JSON.stringify({ status: 'success' }));
+      vi.advanceTimersByTime(LIMIT_MS);
+      expect(told).toEqual([{ reply: { status: 'success' }, error: null }]);
+    });
   });
 
   describe('SMS codes', () => {

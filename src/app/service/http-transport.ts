@@ -1,5 +1,6 @@
 import {
   HttpBackend,
+  HttpErrorResponse,
   HttpEvent,
   HttpHandlerFn,
   HttpInterceptorFn,
@@ -7,10 +8,11 @@ import {
   HttpXhrBackend,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError, timeout } from 'rxjs';
 import { isNativeApp } from '../native/device-platform';
 import { NativeHttpBackend } from '../native/native-http.backend';
 import { ConfigService } from './config.service';
+import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
 
 /** On a device every request goes through the native HTTP layer; in a browser through its own requests. */
 @Injectable()
@@ -33,4 +35,28 @@ export const contentServerCredentials: HttpInterceptorFn = (req: HttpRequest<unk
     return next(req.clone({ withCredentials: true }));
   }
   return next(req);
+};
+
+/**
+ * A request left unanswered for the time limit fails as one without a connection (status 0), which
+ * every caller already handles; the cancelled request is aborted. The limit runs between events,
+ * and a plain request has only its send and its reply.
+ */
+export const requestTimeLimit: HttpInterceptorFn = (req: HttpRequest<unknown>, next: HttpHandlerFn) => {
+  const limit = inject(REQUEST_TIME_LIMIT_MS);
+  return next(req).pipe(
+    timeout({
+      each: limit,
+      with: () =>
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              error: new Error(`no reply within ${limit} ms`),
+              status: 0,
+              statusText: 'Timeout',
+              url: req.urlWithParams,
+            }),
+        ),
+    }),
+  );
 };
