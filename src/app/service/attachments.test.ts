@@ -4,6 +4,7 @@ import {
   attachmentType,
   getFileMimeType,
   getFileName,
+  firstFreeName,
   getFileType,
   numberedFileName,
   readAndRewriteArticle,
@@ -56,10 +57,49 @@ describe('file names and types', () => {
     expect(safeFileName(address)).toBe(name);
   });
 
-  it('numbers later files of one name', () => {
-    expect(numberedFileName('a.pdf', 1)).toBe('a.pdf');
-    expect(numberedFileName('a.pdf', 2)).toBe('a-2.pdf');
-    expect(numberedFileName('noext', 3)).toBe('noext-3');
+  describe('long names', () => {
+    // 𠀀 is one character written with two UTF-16 units.
+    const WIDE = '𠀀';
+    const cases: [string, string, string][] = [
+      ['a base of exactly 100', `/f/${'a'.repeat(100)}.pdf`, `${'a'.repeat(100)}.pdf`],
+      ['ASCII over the cap', `/f/${'a'.repeat(150)}.DOCX`, `${'a'.repeat(100)}.docx`],
+      ['Chinese, counted per character', `/f/${encodeURIComponent('年'.repeat(120))}.pdf`, `${'年'.repeat(100)}.pdf`],
+      ['two-unit characters kept whole', `/f/${encodeURIComponent(WIDE.repeat(101))}.txt`, `${WIDE.repeat(100)}.txt`],
+      ['one unit short of a pair', `/f/${encodeURIComponent('a' + WIDE.repeat(100))}.txt`, `a${WIDE.repeat(99)}.txt`],
+      ['no extension', `/f/${'b'.repeat(130)}`, 'b'.repeat(100)],
+      ['a cut that would end in a dot', `/f/${'c'.repeat(99)}.x${'d'.repeat(10)}.zip`, `${'c'.repeat(99)}.zip`],
+    ];
+
+    it.each(cases)('%s', (_case, address, name) => {
+      expect(safeFileName(address)).toBe(name);
+    });
+  });
+
+  it.each([
+    ['a.pdf', 1, 'a.pdf'],
+    ['a.pdf', 2, 'a-2.pdf'],
+    ['noext', 3, 'noext-3'],
+    ['a.pdf', 101, 'a-101.pdf'],
+    [`${'a'.repeat(100)}.pdf`, 2, `${'a'.repeat(98)}-2.pdf`],
+    [`${'年'.repeat(100)}.pdf`, 1234, `${'年'.repeat(95)}-1234.pdf`],
+  ])('numbers %s as file %i: %s', (name, number, expected) => {
+    expect(numberedFileName(name, number)).toBe(expected);
+  });
+
+  it.each([
+    ['a free name', 0, 'a.pdf'],
+    ['one copy', 1, 'a-2.pdf'],
+    ['100 copies', 100, 'a-101.pdf'],
+    ['250 copies', 250, 'a-251.pdf'],
+  ])('finds the first free name after %s', async (_case, copies, expected) => {
+    const taken = new Set(Array.from({ length: copies }, (_v, i) => numberedFileName('a.pdf', i + 1)));
+    const asked: string[] = [];
+    const found = await firstFreeName('a.pdf', async (name) => {
+      asked.push(name);
+      return taken.has(name);
+    });
+    expect(found).toBe(expected);
+    expect(asked).toHaveLength(copies + 1);
   });
 
   it('addresses relative targets under the host', () => {

@@ -91,9 +91,35 @@ function decoded(text: string): string {
   }
 }
 
+/** At most this many characters before the extension of a saved name. */
+export const MAX_BASE_NAME_CHARS = 100;
+
+const CHARACTERS = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text's characters as a reader counts them: a surrogate pair or a combined sign stays whole. */
+function charactersOf(text: string): string[] {
+  return Array.from(CHARACTERS.segment(text), (part) => part.segment);
+}
+
+/** The base and the extension (from the last ".", which must not lead) of a file name. */
+function splitExtension(name: string): { base: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? { base: name.slice(0, dot), extension: name.slice(dot) } : { base: name, extension: '' };
+}
+
+/** The name with its base cut to whole characters so that base and `suffix` fit the cap; the extension stays. */
+function fittedName(name: string, suffix = ''): string {
+  const { base, extension } = splitExtension(name);
+  const room = MAX_BASE_NAME_CHARS - charactersOf(suffix).length;
+  const cut = charactersOf(base);
+  const kept = cut.length > room ? cut.slice(0, room).join('').replace(/\.+$/, '') : base;
+  return kept + suffix + extension;
+}
+
 /**
  * The name a download is saved under: the last path segment, decoded, lower-cased and reduced to
- * letters, digits, ".", "-" and "_" — never a path, "..", a query or a fragment.
+ * letters, digits, ".", "-" and "_" — never a path, "..", a query or a fragment — with a base of at
+ * most `MAX_BASE_NAME_CHARS` characters.
  */
 export function safeFileName(address: string): string {
   const segment = addressPath(address).split(/[/\\]/).at(-1) ?? '';
@@ -103,16 +129,22 @@ export function safeFileName(address: string): string {
     .replace(/[^\p{L}\p{N}._-]+/gu, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[._]+/, '');
-  return name === '' ? FALLBACK_FILE_NAME : name;
+  return name === '' ? FALLBACK_FILE_NAME : fittedName(name);
 }
 
-/** "name-2.pdf" for the second file of one name, so two attachments never overwrite each other. */
+/** "name-2.pdf" for the second file of one name, so two attachments never overwrite each other; within the cap. */
 export function numberedFileName(name: string, number: number): string {
-  if (number <= 1) {
-    return name;
+  return number <= 1 ? name : fittedName(name, `-${number}`);
+}
+
+/** The first of "a.pdf", "a-2.pdf", "a-3.pdf"… that `isTaken` does not claim, counting on as far as it must. */
+export async function firstFreeName(fileName: string, isTaken: (name: string) => Promise<boolean>): Promise<string> {
+  for (let number = 1; ; number++) {
+    const candidate = numberedFileName(fileName, number);
+    if (!(await isTaken(candidate))) {
+      return candidate;
+    }
   }
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? `${name.slice(0, dot)}-${number}${name.slice(dot)}` : `${name}-${number}`;
 }
 
 /** The download address: full addresses as they are, any other target under the host. */
