@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { numberedFileName } from '../service/attachments';
+import { firstFreeName } from '../service/attachments';
+import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
+import { withStallLimit } from '../service/stall-limit';
 import { isNativeApp } from './device-platform';
 import { FileTransferService } from './file-transfer.service';
 
@@ -23,12 +25,31 @@ export class OpenFailedError extends Error {
 /** 'opened' on a device (handed to the system's opener), 'saved' in a browser (its own downloads). */
 export type DownloadOutcome = 'opened' | 'saved';
 
-const MAX_NUMBERED_NAMES = 100;
+/** The file's bytes, reporting each piece that arrives; a stalled download is aborted through `stalled`. */
+async function fetchBlob(url: string, mimeType: string, progress: () => void, stalled: AbortSignal): Promise<Blob> {
+  const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal: stalled });
+  if (!response.ok) {
+    throw new Error(`HTTP ${response.status}`);
+  }
+  progress();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    return new Blob([await response.arrayBuffer()], { type: mimeType });
+  }
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+    pieces.push(piece.value);
+    progress();
+  }
+  return new Blob(pieces, { type: mimeType });
+}
 
 /** Downloads one file under a given safe name and shows it: the system opener on a device, a saved file in a browser. */
 @Injectable({ providedIn: 'root' })
 export class FileDownloadService {
   private readonly transfer = inject(FileTransferService);
+  /** A download may go this long without receiving anything before it counts as failed. */
+  private readonly stallLimit = inject(REQUEST_TIME_LIMIT_MS);
 
   async downloadAndOpen(url: string, fileName: string, mimeType: string): Promise<DownloadOutcome> {
     if (isNativeApp()) {
@@ -44,37 +65,27 @@ export class FileDownloadService {
 
   private async downloadToDevice(url: string, fileName: string): Promise<string> {
     try {
-      const name = await this.freeName(fileName);
-      return await this.transfer.downloadToAppStorage(url, name, () => undefined);
+      const name = await firstFreeName(fileName, (candidate) => this.isTaken(candidate));
+      return await withStallLimit(this.stallLimit, (progress) =>
+        this.transfer.downloadToAppStorage(url, name, progress, this.stallLimit),
+      );
     } catch (error) {
       throw new DownloadFailedError(error);
     }
   }
 
-  /** The first of "a.pdf", "a-2.pdf", ... that no earlier download took. */
-  private async freeName(fileName: string): Promise<string> {
-    for (let number = 1; number <= MAX_NUMBERED_NAMES; number++) {
-      const candidate = numberedFileName(fileName, number);
-      const taken = await Filesystem.stat({ path: candidate, directory: Directory.Data }).then(
-        () => true,
-        () => false,
-      );
-      if (!taken) {
-        return candidate;
-      }
-    }
-    throw new Error('no free file name');
+  private isTaken(name: string): Promise<boolean> {
+    return Filesystem.stat({ path: name, directory: Directory.Data }).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Fetches with CORS (the file server allows the app's origin) and saves the bytes under the safe name. */
   private async saveInBrowser(url: string, fileName: string, mimeType: string): Promise<void> {
     let blob: Blob;
     try {
-      const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-      if (!response.ok) {
-        throw new Error(`HTTP ${response.status}`);
-      }
-      blob = new Blob([await response.arrayBuffer()], { type: mimeType });
+      blob = await withStallLimit(this.stallLimit, (progress, stalled) => fetchBlob(url, mimeType, progress, stalled));
     } catch (error) {
       throw new DownloadFailedError(error);
     }

@@ -16,11 +16,15 @@ export class FileTransferService {
     return isNativeApp();
   }
 
-  /** Resolves with the saved file's URI. Only on a device. */
+  /**
+   * Resolves with the saved file's URI. Only on a device. `timeLimitMs` bounds the wait for the
+   * connection and for each further piece of data, so a stalled download fails there too.
+   */
   async downloadToAppStorage(
     url: string,
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
+    timeLimitMs: number,
   ): Promise<string> {
     if (!this.available) {
       throw new Error('file download is only available in the installed app');
@@ -31,7 +35,14 @@ export class FileTransferService {
       }
     });
     try {
-      await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Data, progress: true });
+      await Filesystem.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.Data,
+        progress: true,
+        connectTimeout: timeLimitMs,
+        readTimeout: timeLimitMs,
+      });
       const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Data });
       return uri;
     } finally {

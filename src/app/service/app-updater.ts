@@ -2,11 +2,14 @@ import type { DownloadProgress, FileTransferService } from '../native/file-trans
 import { errorText } from '../native/device-platform';
 import type { ConfigService } from './config.service';
 import type { DialogService } from './dialog.service';
+import { withStallLimit } from './stall-limit';
 import { isNewerVersion } from './version-compare';
 
 const APK_FILE_NAME = 'android.apk';
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 const IOS_INSTALL_SCHEME = 'itms-services://?action=download-manifest&url=';
+/** A package download that shows no progress for this long has failed: the dialog cannot stay up for ever. */
+export const UPDATE_STALL_LIMIT_MS = 30_000;
 
 /** What the updater needs of the server access service. */
 export interface UpdateHost {
@@ -74,38 +77,72 @@ export class AppUpdater {
       return;
     }
     this.downloading = true;
-    const progressDialog = await this.dialogs.alert({ header: '正在下载', buttons: [], backdropDismiss: false });
-    let dialogOpen = true;
-    const closeDialog = (): void => {
-      if (dialogOpen) {
-        dialogOpen = false;
-        void progressDialog.dismiss();
-      }
-    };
+    const dialog = new DownloadDialog(
+      await this.dialogs.alert({ header: '正在下载', buttons: [], backdropDismiss: false }),
+      this.dialogs,
+    );
     try {
-      const url = this.host.config.url(this.host.config.updateFile);
-      const fileUri = await this.files.downloadToAppStorage(url, APK_FILE_NAME, (progress) => {
-        const percent = downloadPercent(progress);
-        if (!dialogOpen) {
-          return;
-        }
-        if (percent === null) {
-          closeDialog();
-          void this.dialogs.toast('正在下载新版本，下载完成后将自动打开安装程序');
-        } else if (percent >= 100) {
-          closeDialog();
-        } else {
-          progressDialog.message = '下载进度：' + percent + '%';
-        }
-      });
-      closeDialog();
+      const fileUri = await this.downloadPackage((progress) => dialog.show(progress));
+      dialog.close();
       await this.files.openWithType(fileUri, APK_MIME_TYPE).catch((e: unknown) => console.warn(errorText(e)));
     } catch (error) {
       console.warn('update download failed:', errorText(error));
-      closeDialog();
+      dialog.close();
       void this.dialogs.presentAlert('新版本下载失败，请稍后重试。');
     } finally {
       this.downloading = false;
+    }
+  }
+
+  /** The package download, failed once it has received nothing new for the stall limit. */
+  private downloadPackage(onProgress: (progress: DownloadProgress) => void): Promise<string> {
+    const url = this.host.config.url(this.host.config.updateFile);
+    return withStallLimit(UPDATE_STALL_LIMIT_MS, (madeProgress) => {
+      let received = 0;
+      return this.files.downloadToAppStorage(
+        url,
+        APK_FILE_NAME,
+        (progress) => {
+          if (progress.received > received) {
+            received = progress.received;
+            madeProgress();
+          }
+          onProgress(progress);
+        },
+        UPDATE_STALL_LIMIT_MS,
+      );
+    });
+  }
+}
+
+/** The "正在下载" dialog, which only the code closes: at 100 %, without a total size, at the end or on failure. */
+class DownloadDialog {
+  private open = true;
+
+  constructor(
+    private readonly alert: HTMLIonAlertElement,
+    private readonly dialogs: DialogService,
+  ) {}
+
+  show(progress: DownloadProgress): void {
+    if (!this.open) {
+      return;
+    }
+    const percent = downloadPercent(progress);
+    if (percent === null) {
+      this.close();
+      void this.dialogs.toast('正在下载新版本，下载完成后将自动打开安装程序');
+    } else if (percent >= 100) {
+      this.close();
+    } else {
+      this.alert.message = '下载进度：' + percent + '%';
+    }
+  }
+
+  close(): void {
+    if (this.open) {
+      this.open = false;
+      void this.alert.dismiss();
     }
   }
 }
