@@ -14,7 +14,6 @@ import { DialogService } from './service/dialog.service';
 import { LoginStateService } from './service/login-state.service';
 import { SettingDataService } from './service/setting-data.service';
 import { SettingFontSizeService } from './service/setting-font-size.service';
-import { StoreService } from './service/store.service';
 
 interface MenuEntry {
   label: string;
@@ -62,7 +61,6 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogService);
-  private readonly store = inject(StoreService);
   private readonly loginState = inject(LoginStateService);
   private readonly settingData = inject(SettingDataService);
   private readonly settingFontSize = inject(SettingFontSizeService);
@@ -157,10 +155,9 @@ export class AppComponent {
     });
   }
 
-  /** The login went with the store: the menu header shows "登录" again at once. */
-  async clearStore(): Promise<void> {
-    await this.store.clear();
-    this.loginState.storeCleared();
+  /** The login goes with the store (logged out on the server first): the menu header shows "登录" again. */
+  clearStore(): Promise<void> {
+    return this.loginState.clearStore();
   }
 
   runEntry(entry: MenuEntry): void {

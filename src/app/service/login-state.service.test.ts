@@ -1,4 +1,7 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { contentServerCredentials, requestTimeLimit } from './http-transport';
 import { LoginStateService } from './login-state.service';
 import { StoreService } from './store.service';
 
@@ -30,29 +33,51 @@ function fakeStore(initial: Record<string, unknown> = {}) {
         writes.push(`remove ${key}`);
         values.delete(key);
       },
-      clear: async () => values.clear(),
+      clear: async () => {
+        writes.push('clear');
+        values.clear();
+      },
     },
   };
 }
 
 function createService(store: ReturnType<typeof fakeStore>) {
-  TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: store.service }] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([contentServerCredentials, requestTimeLimit])),
+      provideHttpClientTesting(),
+      { provide: StoreService, useValue: store.service },
+    ],
+  });
   return TestBed.inject(LoginStateService);
 }
 
-function answerLogout(response: Response | Error) {
-  const fetchMock = vi.fn(async () => {
-    if (response instanceof Error) {
-      throw response;
-    }
-    return response;
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+/** How the server answers the logout: a status and body, no connection, or nothing at all. */
+type LogoutAnswer = { status: number; body: string } | 'unreachable' | 'no reply';
+
+const LOGGED_OUT_REPLY = { status: 200, body: '{"success":true,"msg":"已退出登录"}' } satisfies LogoutAnswer;
+
+/** Waits for the logout to go out through the shared transport (credentialed, as the login was), then answers it. */
+async function answerLogout(answer: LogoutAnswer): Promise<void> {
+  const http = TestBed.inject(HttpTestingController);
+  const req = await vi.waitFor(() => http.expectOne(LOGOUT_URL));
+  expect(req.request.method).toBe('GET');
+  expect(req.request.withCredentials).toBe(true);
+  if (answer === 'unreachable') {
+    req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  } else if (answer === 'no reply') {
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(req.cancelled).toBe(true);
+  } else {
+    req.flush(answer.body, { status: answer.status, statusText: 'Reply' });
+  }
 }
 
 describe('LoginStateService', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify({ ignoreCancelled: true });
+  });
 
   it.each([
     [
@@ -96,35 +121,70 @@ describe('LoginStateService', () => {
     });
   });
 
-  it('logs out through a credentialed fetch and then forgets the member', async () => {
+  it('logs out through the shared transport and then forgets the member', async () => {
     const store = fakeStore({ hasLogin: true, userName: 'x', userInfo: '{"username":"x"}', siteId: 's' });
     const state = createService(store);
     await state.loaded;
-    const fetchMock = answerLogout(new Response('{"success":true,"msg":"已退出登录"}', { status: 200 }));
-    expect(await state.logout()).toBe(true);
-    expect(fetchMock).toHaveBeenCalledWith(LOGOUT_URL, { credentials: 'include' });
+    const done = state.logout();
+    await answerLogout(LOGGED_OUT_REPLY);
+    expect(await done).toBe(true);
     expect(state.state()).toEqual({ hasLogin: false, userName: '' });
     expect(Object.fromEntries(store.values)).toEqual({ hasLogin: false, siteId: 's' });
   });
 
   it.each([
-    ['an empty reply', new Response('', { status: 200 })],
-    ['a server error', new Response('{"success":false}', { status: 500 })],
-    ['no answer', new Error('Failed to fetch')],
-  ])('keeps the login after %s', async (_case, response) => {
+    ['an empty reply', { status: 200, body: '' }],
+    ['a server error', { status: 500, body: '{"success":false}' }],
+    ['no connection', 'unreachable'],
+    ['no reply within the time limit', 'no reply'],
+  ] as [string, LogoutAnswer][])('keeps the login after %s', async (_case, answer) => {
+    vi.useFakeTimers();
     const store = fakeStore({ hasLogin: true, userName: 'x', userInfo: '{"username":"x"}' });
     const state = createService(store);
     await state.loaded;
-    answerLogout(response);
-    expect(await state.logout()).toBe(false);
+    const done = state.logout();
+    await answerLogout(answer);
+    expect(await done).toBe(false);
     expect(state.state()).toEqual({ hasLogin: true, userName: 'x' });
     expect(store.writes).toEqual([]);
   });
 
-  it('shows no member once told the store was cleared', async () => {
-    const state = createService(fakeStore({ hasLogin: true, userName: 'x' }));
-    await state.loaded;
-    state.storeCleared();
-    expect(state.state()).toEqual({ hasLogin: false, userName: '' });
+  describe('clearing the store', () => {
+    it.each([
+      ['it succeeds', LOGGED_OUT_REPLY],
+      ['the server fails it', { status: 500, body: '' }],
+      ['the server cannot be reached', 'unreachable'],
+      ['it gets no reply', 'no reply'],
+    ] as [string, LogoutAnswer][])('logs a member out first and clears when %s', async (_case, answer) => {
+      vi.useFakeTimers();
+      const store = fakeStore({ hasLogin: true, userName: 'x', userInfo: '{"username":"x"}', siteId: 's' });
+      const state = createService(store);
+      const cleared = state.clearStore();
+      await answerLogout(answer);
+      await cleared;
+      expect(store.writes).toEqual(['clear']);
+      expect(store.values.size).toBe(0);
+      expect(state.state()).toEqual({ hasLogin: false, userName: '' });
+    });
+
+    it('does not clear before the logout has its answer', async () => {
+      const store = fakeStore({ hasLogin: true, userName: 'x' });
+      const state = createService(store);
+      const cleared = state.clearStore();
+      const http = TestBed.inject(HttpTestingController);
+      const req = await vi.waitFor(() => http.expectOne(LOGOUT_URL));
+      expect(store.writes).toEqual([]);
+      req.flush(LOGGED_OUT_REPLY.body);
+      await cleared;
+      expect(store.writes).toEqual(['clear']);
+    });
+
+    it('sends no logout when nobody is logged in', async () => {
+      const store = fakeStore({ hasLogin: false, siteId: 's' });
+      const state = createService(store);
+      await state.clearStore();
+      TestBed.inject(HttpTestingController).expectNone(LOGOUT_URL);
+      expect(store.writes).toEqual(['clear']);
+    });
   });
 });

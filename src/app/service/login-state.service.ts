@@ -1,4 +1,6 @@
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal, type Signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import type { LoginReply } from '../pages/login/login.model';
 import { errorText } from '../native/device-platform';
 import { ConfigService } from './config.service';
@@ -24,6 +26,7 @@ export class LoginStateService {
 
   private readonly store = inject(StoreService);
   private readonly config = inject(ConfigService);
+  private readonly http = inject(HttpClient);
   private readonly current = signal<LoginState>(LOGGED_OUT);
   /** Bumped by every change, so a slow read of the store at start never undoes a newer one. */
   private changes = 0;
@@ -53,7 +56,8 @@ export class LoginStateService {
   }
 
   /**
-   * Logs out through the web view's own request path, which carries the session cookie. Only a
+   * Logs out through the shared HTTP transport, the one the login went through, so the request
+   * carries the session the login opened (the native layer's cookies on a device). Only a
    * successful reply ends the login here; otherwise it stays, on screen and in the store.
    */
   async logout(): Promise<boolean> {
@@ -69,8 +73,16 @@ export class LoginStateService {
     return true;
   }
 
-  /** To be called once the whole store was cleared: nothing is left to log in with. */
-  storeCleared(): void {
+  /**
+   * Clears the whole store. A member still logged in is logged out on the server first, so the
+   * session does not outlive the login the app shows; a failed logout does not stop the clearing.
+   */
+  async clearStore(): Promise<void> {
+    await this.loaded;
+    if (this.hasLogin()) {
+      await this.sendLogout();
+    }
+    await this.store.clear();
     this.change(LOGGED_OUT);
   }
 
@@ -103,10 +115,12 @@ export class LoginStateService {
     }
   }
 
+  /** Bounded by the transport's time limit: a stalled logout ends as a failed one. */
   private async sendLogout(): Promise<boolean> {
     try {
-      const response = await fetch(this.config.url(this.config.logoutUrl), { credentials: 'include' });
-      return isLogoutDone(response.status, await response.text());
+      const url = this.config.url(this.config.logoutUrl);
+      const response = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
+      return isLogoutDone(response.status, response.body ?? '');
     } catch (error: unknown) {
       console.warn('logout failed:', errorText(error));
       return false;
