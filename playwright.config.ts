@@ -37,7 +37,8 @@ export default defineConfig({
     {
       command: 'node --import tsx server/main.ts',
       url: 'http://localhost:8101/app/site/getAllSite',
-      env: { PORT: '8101' },
+      // The tests reset and reshape the stand-in through its test controls, which are off otherwise.
+      env: { PORT: '8101', STANDIN_TEST_CONTROLS: '1' },
       reuseExistingServer: reuse,
       timeout: 30_000,
     },

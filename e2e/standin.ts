@@ -8,11 +8,20 @@ export interface StandinSettings {
   versionReply?: 'record' | 'null';
 }
 
-/** Puts the stand-in content server back to its sample content, then applies the settings. */
+/**
+ * Puts the stand-in content server back to its sample content, then applies the settings. Fails loudly
+ * when the server refuses, for instance one started without its test controls (STANDIN_TEST_CONTROLS=1).
+ */
 export async function resetServer(request: APIRequestContext, settings: StandinSettings = {}): Promise<void> {
-  await request.post(`${SERVER}/__standin/reset`);
+  const controls: Array<[string, object]> = [['reset', {}]];
   if (Object.keys(settings).length > 0) {
-    await request.post(`${SERVER}/__standin/settings`, { data: settings });
+    controls.push(['settings', settings]);
+  }
+  for (const [control, data] of controls) {
+    const reply = await request.post(`${SERVER}/__standin/${control}`, { data });
+    if (!reply.ok()) {
+      throw new Error(`the stand-in refused /__standin/${control} (${reply.status()}): ${await reply.text()}`);
+    }
   }
 }
 

@@ -10,9 +10,11 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
+// Never with the browser tests' controls, whatever the shell has set.
+const { STANDIN_TEST_CONTROLS: _testControls, ...serverEnv } = process.env;
 const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.SERVER_PORT ?? '8101' },
+  env: { ...serverEnv, PORT: process.env.SERVER_PORT ?? '8101' },
 });
 const app = await startStaticServer({ root: 'www', port: Number(process.env.APP_PORT ?? 8100) });
 console.log('the app: http://localhost:8100  (Ctrl-C stops both servers)');

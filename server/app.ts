@@ -1,9 +1,18 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { ClientErrorAnswers } from './client-errors.ts';
+import type { Clock } from './clock.ts';
 import { defaultFixturesDir, loadFixtures } from './fixtures.ts';
 import { RequestRefusal, failure } from './http-helpers.ts';
 import { articleListRoutes } from './routes/article-lists.ts';
@@ -23,14 +32,42 @@ import { StandInState } from './state.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     standIn: StandInState;
+    /** A further server for the same routes, limits and error answers, to listen on another address. */
+    createExtraServer(): Server;
+  }
+  interface FastifyContextConfig {
+    /** A GET that changes state (the paths are fixed by the app): checked for its origin like a POST. */
+    changesState?: boolean;
   }
 }
+
+export interface ServerLimits {
+  /** A request must have arrived whole (head and body) within this time, or it is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** How often Node looks for requests over their time: the 408 comes at most this much late. */
+  connectionsCheckingIntervalMs: number;
+  /** How often lapsed tokens, sessions, codes, counters and device lists are dropped. */
+  sweepIntervalMs: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 30_000,
+  connectionsCheckingIntervalMs: 1_000,
+  sweepIntervalMs: 60_000,
+};
 
 export interface BuildServerOptions {
   fixturesDir?: string;
   /** Root of the static files; tests point it elsewhere. */
   publicDir?: string;
-  logger?: boolean;
+  /** Off, on (to standard output), or Fastify's logger options (tests read the log through a stream). */
+  logger?: boolean | FastifyLoggerOptions;
+  /** The browser tests' controls under /__standin/; never on unless asked for. */
+  testControls?: boolean;
+  clock?: Clock;
+  /** Upper bound of each in-memory map. */
+  maxEntries?: number;
+  limits?: Partial<ServerLimits>;
 }
 
 /** Where the app is served; only these pages may read replies, with the member cookie. */
@@ -87,17 +124,81 @@ function answerFrameworkError(error: FastifyError, request: FastifyRequest, repl
   void answerError(error, request, reply.header('Vary', 'Origin'));
 }
 
+type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
+// Fastify's own time-out option leaves Node's connection check at its 30 s default, which lets a slow
+// body run to nearly a minute: the server is made here with both settings.
+function createHttpServer(handler: RequestHandler, limits: ServerLimits): Server {
+  return createServer(
+    {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.connectionsCheckingIntervalMs,
+    },
+    handler,
+  );
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeIdleConnections();
+  });
+}
+
+/**
+ * Cross-site pages may send requests they cannot read: a state-changing request that names a foreign
+ * origin is refused before it runs. Native HTTP on a phone sends no Origin, and passes.
+ */
+function refuseForeignOrigin(request: FastifyRequest): void {
+  const changesState = request.method === 'POST' || request.routeOptions.config.changesState === true;
+  const origin = request.headers.origin;
+  if (changesState && origin !== undefined && !isAppOrigin(origin)) {
+    throw new RequestRefusal(403, '请求来源不被允许');
+  }
+}
+
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const publicDir = options.publicDir ?? defaultPublicDir;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const clientErrors = new ClientErrorAnswers(isAppOrigin);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: answerFrameworkError,
+    // With a server factory Fastify binds only the address it is given: listen.ts binds the others.
+    serverFactory: (handler) => createHttpServer(handler, limits),
+    clientErrorHandler: clientErrors.answer,
   });
-  app.decorate('standIn', new StandInState(loadFixtures(options.fixturesDir ?? defaultFixturesDir)));
+  app.decorate(
+    'standIn',
+    new StandInState(loadFixtures(options.fixturesDir ?? defaultFixturesDir), {
+      clock: options.clock,
+      maxEntries: options.maxEntries,
+    }),
+  );
+
+  const extraServers = new Set<Server>();
+  app.decorate('createExtraServer', () => {
+    const server = createHttpServer((request, response) => app.routing(request, response), limits);
+    server.on('clientError', clientErrors.answer);
+    extraServers.add(server);
+    return server;
+  });
+  const sweeper = setInterval(() => app.standIn.sweep(), limits.sweepIntervalMs);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await Promise.all([...extraServers].map(closeServer));
+  });
 
   // Registered first: its hook then runs for every reply, static files, 404s and errors included.
   await app.register(fastifyCors, { origin: allowAppOrigin, credentials: true, methods: ['GET', 'HEAD', 'POST'] });
+  app.addHook('onRequest', async (request, reply) => {
+    // A later time-out on this connection takes its origin from here.
+    clientErrors.remember(request.raw, reply.raw);
+    refuseForeignOrigin(request);
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
   // Dot files (such as .gitkeep) stay private.
@@ -116,7 +217,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(articleRoutes);
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
-  await app.register(standInRoutes);
+  if (options.testControls === true) {
+    await app.register(standInRoutes);
+  }
   await app.register(generatedAssetRoutes, { publicDir });
   return app;
 }

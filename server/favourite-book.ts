@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { systemClock, type Clock } from './clock.ts';
+import { ExpiringMap } from './expiring-map.ts';
 
 /** One favourite as the list replies give it. */
 export interface CollectRecord {
@@ -18,8 +20,12 @@ export interface CollectState {
 /** Whose favourites: a device (device form) or a logged-in member (member form). */
 export type FavouriteOwner = { device: string } | { member: string };
 
-function ownerKey(owner: FavouriteOwner): string {
-  return 'member' in owner ? `member:${owner.member}` : `device:${owner.device}`;
+/** A device list nobody has used for this long is dropped: device ids are not accounts. */
+export const DEVICE_LIST_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface FavouriteBookOptions {
+  clock?: Clock;
+  maxEntries?: number;
 }
 
 function timestamp(now: Date): string {
@@ -28,12 +34,32 @@ function timestamp(now: Date): string {
   return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
-/** Favourites of every device and member since the last reset, newest first. */
+/**
+ * Favourites of every device and member since the last reset, newest first. A list holds each article
+ * at most once, so its length is bounded by the content; the number of lists is bounded here.
+ */
 export class FavouriteBook {
-  private readonly lists = new Map<string, CollectRecord[]>();
+  private readonly clock: Clock;
+  private readonly deviceLists: ExpiringMap<string, CollectRecord[]>;
+  // Member lists do not lapse: only members of the fixtures can own one.
+  private readonly memberLists: ExpiringMap<string, CollectRecord[]>;
+
+  constructor(options: FavouriteBookOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.deviceLists = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.memberLists = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+  }
+
+  get deviceCount(): number {
+    return this.deviceLists.size;
+  }
 
   list(owner: FavouriteOwner): CollectRecord[] {
-    return this.lists.get(ownerKey(owner)) ?? [];
+    const list = this.listsOf(owner).get(this.keyOf(owner)) ?? [];
+    if ('device' in owner && list.length > 0) {
+      this.store(owner, list);
+    }
+    return list;
   }
 
   find(owner: FavouriteOwner, articleRelId: string): CollectRecord | undefined {
@@ -41,7 +67,7 @@ export class FavouriteBook {
   }
 
   /** Adding an article twice keeps the first record. */
-  add(owner: FavouriteOwner, article: { id: string; title: string }, now = new Date()): CollectRecord {
+  add(owner: FavouriteOwner, article: { id: string; title: string }): CollectRecord {
     const existing = this.find(owner, article.id);
     if (existing) {
       return existing;
@@ -50,9 +76,9 @@ export class FavouriteBook {
       id: randomBytes(16).toString('hex'),
       articleRelId: article.id,
       articleTitle: article.title,
-      collectTime: timestamp(now),
+      collectTime: timestamp(new Date(this.clock())),
     };
-    this.lists.set(ownerKey(owner), [record, ...this.list(owner)]);
+    this.store(owner, [record, ...this.list(owner)]);
     return record;
   }
 
@@ -60,11 +86,33 @@ export class FavouriteBook {
   remove(owner: FavouriteOwner, collectId: string): boolean {
     const list = this.list(owner);
     const kept = list.filter((record) => record.id !== collectId);
-    this.lists.set(ownerKey(owner), kept);
+    if (kept.length === 0) {
+      this.listsOf(owner).delete(this.keyOf(owner));
+    } else {
+      this.store(owner, kept);
+    }
     return kept.length < list.length;
   }
 
+  sweep(): void {
+    this.deviceLists.sweep();
+  }
+
   clear(): void {
-    this.lists.clear();
+    this.deviceLists.clear();
+    this.memberLists.clear();
+  }
+
+  private keyOf(owner: FavouriteOwner): string {
+    return 'member' in owner ? owner.member : owner.device;
+  }
+
+  private listsOf(owner: FavouriteOwner): ExpiringMap<string, CollectRecord[]> {
+    return 'member' in owner ? this.memberLists : this.deviceLists;
+  }
+
+  private store(owner: FavouriteOwner, list: CollectRecord[]): void {
+    const expiresAt = 'member' in owner ? Number.POSITIVE_INFINITY : this.clock() + DEVICE_LIST_IDLE_MS;
+    this.listsOf(owner).set(this.keyOf(owner), list, expiresAt);
   }
 }

@@ -51,3 +51,13 @@ export function requireQueryText(request: FastifyRequest, name: string, msg: str
 export function sendJsonValue(reply: FastifyReply, value: string | null): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
+
+export const MAX_DEVICE_ID_LENGTH = 128;
+
+/** Device ids are short; a longer one is refused instead of becoming a key the server keeps. */
+export function checkedDeviceId(value: string | undefined): string | undefined {
+  if (value !== undefined && value.length > MAX_DEVICE_ID_LENGTH) {
+    throw new RequestRefusal(400, '设备标识无效');
+  }
+  return value;
+}

@@ -14,11 +14,15 @@ afterEach(() => {
   }
 });
 
-/** Starts the server as npm start does, on a free port, and resolves with that port once it listens. */
-function startMain(): Promise<{ child: ChildProcess; port: number }> {
+/**
+ * Starts the server as npm start does (without the test-controls switch) on a free port, and resolves
+ * with that port once it listens.
+ */
+function startMain(extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; port: number }> {
+  const { STANDIN_TEST_CONTROLS: _notForNpmStart, ...environment } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectDir,
-    env: { ...process.env, PORT: '0' },
+    env: { ...environment, PORT: '0', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.push(child);
@@ -53,6 +57,24 @@ describe('server/main.ts', () => {
       const exited = exitCodeOf(child);
       child.kill(signal);
       expect(await exited).toBe(0);
+    },
+    20_000,
+  );
+
+  it.each([
+    ['off as npm start starts it', {}, 404],
+    ['on where the browser tests start it', { STANDIN_TEST_CONTROLS: '1' }, 200],
+  ])(
+    'keeps the test controls %s',
+    async (_kind, env, status) => {
+      const { child, port } = await startMain(env);
+      const reply = await fetch(`http://127.0.0.1:${port}/__standin/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(reply.status).toBe(status);
+      child.kill('SIGTERM');
     },
     20_000,
   );

@@ -1,4 +1,5 @@
 import { buildServer } from './app.ts';
+import { listenOnHosts, loopbackAddresses } from './listen.ts';
 
 // PORT=0 takes any free port (the address is logged).
 function portFromEnvironment(): number {
@@ -9,11 +10,16 @@ function portFromEnvironment(): number {
   return port;
 }
 
-const app = await buildServer({ logger: true });
+// The browser tests' controls reset and reshape the whole state: only the tests' start switches them on.
+const testControls = process.env['STANDIN_TEST_CONTROLS'] === '1';
+const app = await buildServer({ logger: true, testControls });
+if (testControls) {
+  app.log.warn('test controls are on (/__standin/)');
+}
 
-// 'localhost' binds every loopback address it resolves to (127.0.0.1 and, where present, ::1),
-// so the app reaches the server under either name without it being exposed beyond this machine.
-await app.listen({ port: portFromEnvironment(), host: 'localhost' });
+// Every loopback address 'localhost' resolves to (127.0.0.1 and, where present, ::1), so the app
+// reaches the server under either name without it being exposed beyond this machine.
+await listenOnHosts(app, portFromEnvironment(), await loopbackAddresses());
 
 let stopping = false;
 function stop(signal: NodeJS.Signals): void {

@@ -1,12 +1,18 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE, currentMemberSession } from './sessions.ts';
-import { APP_ORIGIN, postForm, testServer } from './test-helpers.ts';
+import { APP_ORIGIN, fakeClock, postForm, testServer, type FakeClock } from './test-helpers.ts';
 
 let app: FastifyInstance;
+let clock: FakeClock;
 beforeEach(async () => {
-  app = await testServer();
+  clock = fakeClock();
+  app = await testServer({ clock: clock.now });
 });
+
+const MINUTE = 60 * 1000;
+const FAILED = { status: 'fail', msg: '用户名或密码错误' };
+const THROTTLED = { success: false, msg: '登录失败次数过多，请15分钟后再试' };
 
 const login = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
   postForm(app, '/app/member/login', fields, headers);
@@ -66,6 +72,43 @@ describe('POST /app/member/login', () => {
   });
 });
 
+describe('login throttle', () => {
+  const attempt = async (userName: string, password: string) => (await login({ userName, password })).json();
+
+  it('refuses a name after five failures in fifteen minutes, even with the right password, then lets it in again', async () => {
+    for (let failure = 0; failure < 5; failure++) {
+      expect(await attempt('zhangwei2023', `wrong-${failure}`)).toEqual(FAILED);
+    }
+    expect(await attempt('zhangwei2023', 'Zw123456')).toEqual(THROTTLED);
+    expect(await attempt('liuxiaomei', 'Lxm_2024.')).toMatchObject({ status: 'success' });
+    clock.advance(15 * MINUTE);
+    expect(await attempt('zhangwei2023', 'Zw123456')).toMatchObject({ status: 'success' });
+  });
+
+  it('throttles an unknown name the same way, so the limit does not tell which names exist', async () => {
+    for (let failure = 0; failure < 5; failure++) {
+      expect(await attempt('nobody', 'x')).toEqual(FAILED);
+    }
+    expect(await attempt('nobody', 'x')).toEqual(THROTTLED);
+  });
+
+  it('counts attempts that arrive together before any is judged', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, n) => attempt('zhangwei2023', `guess-${n}`)));
+    expect(replies.filter((reply) => reply.status === 'fail')).toHaveLength(5);
+    expect(replies.filter((reply) => reply.success === false)).toHaveLength(7);
+  });
+
+  it('gives a name its attempts back after a good login', async () => {
+    for (let failure = 0; failure < 4; failure++) {
+      await attempt('zhangwei2023', 'wrong');
+    }
+    expect(await attempt('zhangwei2023', 'Zw123456')).toMatchObject({ status: 'success' });
+    for (let failure = 0; failure < 5; failure++) {
+      expect(await attempt('zhangwei2023', 'wrong')).toEqual(FAILED);
+    }
+  });
+});
+
 describe('GET /app/member/logout', () => {
   it('ends the session, clears the cookie and answers a non-empty reply', async () => {
     const cookie = sessionCookie(await login({ userName: 'chenjianguo', password: 'Cjg888888' }))?.value;
@@ -81,9 +124,17 @@ describe('GET /app/member/logout', () => {
     expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
   });
 
-  it('answers the same without a session', async () => {
-    const response = await app.inject({ method: 'GET', url: '/app/member/logout' });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ success: true, msg: '已退出登录' });
+  it('answers a failure without a live session: none, a made-up one, or one past its twelve hours', async () => {
+    const lapsed = sessionCookie(await login({ userName: 'chenjianguo', password: 'Cjg888888' }))?.value;
+    clock.advance(12 * 60 * MINUTE);
+    for (const cookie of [undefined, 'f'.repeat(48), lapsed]) {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/app/member/logout',
+        headers: cookie === undefined ? {} : { cookie: `${SESSION_COOKIE}=${cookie}` },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ success: false, msg: '用户未登录！' });
+    }
   });
 });

@@ -1,126 +1,187 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultFixturesDir } from './fixtures.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { STAND_IN_SMS_CODE } from './sms-codes.ts';
-import { postForm, testServer } from './test-helpers.ts';
+import { SENDS_PER_DAY, SmsCodeBook, type SmsPurpose } from './sms-codes.ts';
+import { fakeClock, postForm, testServer, type FakeClock } from './test-helpers.ts';
 
 const MEMBER_PHONE = '13812345678';
 const MEMBER_ACCOUNT = 'zhangwei2023';
 const NEW_PHONE = '13700001111';
+const MINUTE = 60 * 1000;
+
+const SENT = { success: true, msg: '验证码已发送' };
+const WRONG_CODE = { success: false, msg: '验证码错误' };
 
 let app: FastifyInstance;
+let clock: FakeClock;
 beforeEach(async () => {
-  app = await testServer();
+  clock = fakeClock();
+  app = await testServer({ clock: clock.now });
 });
 
-const sendRegist = (fields: Record<string, string>) => postForm(app, '/app/member/sendRegistVerificationCode', fields);
-const sendFindPassword = (fields: Record<string, string>) =>
-  postForm(app, '/app/member/sendFindPasswordVerificationCode', fields);
-const check = (fields: Record<string, string>) => postForm(app, '/app/member/checkVerificationCode', fields);
+const SENDERS: Record<SmsPurpose, string> = {
+  regist: '/app/member/sendRegistVerificationCode',
+  findPassword: '/app/member/sendFindPasswordVerificationCode',
+};
+const send = async (purpose: SmsPurpose, phoneNumber: string) =>
+  (await postForm(app, SENDERS[purpose], { phoneNumber })).json();
+const check = async (fields: Record<string, string>) =>
+  (await postForm(app, '/app/member/checkVerificationCode', fields)).json();
+const pending = (phone: string, purpose: SmsPurpose) => app.standIn.smsCodes.pendingCode(phone, purpose);
 
-const badNumbers: Array<[string, Record<string, string>]> = [
-  ['no number', {}],
-  ['an empty number', { phoneNumber: '' }],
-  ['ten digits', { phoneNumber: '1381234567' }],
-  ['twelve digits', { phoneNumber: '138123456789' }],
-  ['a number not starting with 1', { phoneNumber: '23812345678' }],
-  ['letters', { phoneNumber: '1381234567a' }],
-];
+/** Sends a password-recovery code to the member and answers it. */
+async function recoveryCode(phone = MEMBER_PHONE): Promise<string> {
+  expect(await send('findPassword', phone)).toEqual(SENT);
+  const code = pending(phone, 'findPassword');
+  expect(code).toMatch(/^\d{6}$/);
+  return code!;
+}
 
-describe('POST /app/member/sendRegistVerificationCode', () => {
-  it('sends a code to a new number', async () => {
-    const reply = await sendRegist({ phoneNumber: NEW_PHONE });
-    expect(reply.json()).toEqual({ success: true, msg: '验证码已发送' });
-    expect(app.standIn.smsCodes.lastPurpose(NEW_PHONE)).toBe('regist');
+/** Some code that is not `code`. */
+const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('the code senders', () => {
+  // The replies do not tell whether a number is registered; only the code itself goes where it belongs.
+  it.each([
+    ['a registration code to a new number', 'regist', NEW_PHONE, true],
+    ['a registration code to a member’s number', 'regist', MEMBER_PHONE, false],
+    ['a recovery code to a member’s number', 'findPassword', MEMBER_PHONE, true],
+    ['a recovery code to a new number', 'findPassword', NEW_PHONE, false],
+  ] satisfies Array<[string, SmsPurpose, string, boolean]>)(
+    'answer a request for %s with the same reply',
+    async (_kind, purpose, phone, delivers) => {
+      expect(await send(purpose, phone)).toEqual(SENT);
+      expect(pending(phone, purpose) !== undefined).toBe(delivers);
+    },
+  );
+
+  it.each([
+    ['no number', {}],
+    ['an empty number', { phoneNumber: '' }],
+    ['ten digits', { phoneNumber: '1381234567' }],
+    ['twelve digits', { phoneNumber: '138123456789' }],
+    ['a number not starting with 1', { phoneNumber: '23812345678' }],
+    ['letters', { phoneNumber: '1381234567a' }],
+  ])('both turn down %s', async (_kind, fields) => {
+    for (const url of Object.values(SENDERS)) {
+      expect((await postForm(app, url, fields)).json()).toEqual({ success: false, msg: '手机号码格式不正确' });
+    }
   });
 
-  it('turns down a number that already belongs to a member', async () => {
-    expect((await sendRegist({ phoneNumber: MEMBER_PHONE })).json()).toEqual({ success: false, msg: '该手机号已注册' });
+  it('make a new random code for every send', async () => {
+    const codes = new Set<string>();
+    for (let round = 0; round < 5; round++) {
+      codes.add(await recoveryCode());
+      clock.advance(MINUTE);
+    }
+    expect(codes.size).toBeGreaterThan(1);
   });
 
-  it.each(badNumbers)('turns down %s', async (_kind, fields) => {
-    expect((await sendRegist(fields)).json()).toEqual({ success: false, msg: '手机号码格式不正确' });
-  });
-});
-
-describe('POST /app/member/sendFindPasswordVerificationCode', () => {
-  it('sends a code to a member’s number', async () => {
-    expect((await sendFindPassword({ phoneNumber: MEMBER_PHONE })).json()).toEqual({
-      success: true,
-      msg: '验证码已发送',
+  it('write each code to the log, for development', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write: (chunk: Buffer, _encoding, done) => {
+        lines.push(chunk.toString());
+        done();
+      },
     });
-    expect(app.standIn.smsCodes.lastPurpose(MEMBER_PHONE)).toBe('findPassword');
+    const logged = await testServer({ logger: { stream } });
+    await postForm(logged, SENDERS.findPassword, { phoneNumber: MEMBER_PHONE });
+    const code = logged.standIn.smsCodes.pendingCode(MEMBER_PHONE, 'findPassword');
+    expect(lines.join('')).toContain(`SMS code ${code} sent to ${MEMBER_PHONE}`);
   });
 
-  it('turns down a number no member has', async () => {
-    expect((await sendFindPassword({ phoneNumber: NEW_PHONE })).json()).toEqual({
-      success: false,
-      msg: '该手机号未注册',
-    });
+  it('wait a minute between sends to one number, whichever sender and whether a code went out', async () => {
+    expect(await send('regist', MEMBER_PHONE)).toEqual(SENT);
+    clock.advance(MINUTE - 1);
+    const tooSoon = { success: false, msg: '发送过于频繁，请一分钟后再试' };
+    expect(await send('regist', MEMBER_PHONE)).toEqual(tooSoon);
+    expect(await send('findPassword', MEMBER_PHONE)).toEqual(tooSoon);
+    expect(await send('regist', NEW_PHONE)).toEqual(SENT);
+    clock.advance(1);
+    expect(await send('findPassword', MEMBER_PHONE)).toEqual(SENT);
   });
 
-  it.each(badNumbers)('turns down %s', async (_kind, fields) => {
-    expect((await sendFindPassword(fields)).json()).toEqual({ success: false, msg: '手机号码格式不正确' });
+  it('send at most a day’s number of codes to one number', async () => {
+    for (let sent = 0; sent < SENDS_PER_DAY; sent++) {
+      expect(await send('findPassword', MEMBER_PHONE)).toEqual(SENT);
+      clock.advance(MINUTE);
+    }
+    expect(await send('findPassword', MEMBER_PHONE)).toEqual({ success: false, msg: '今日验证码发送次数已达上限' });
+    clock.advance(24 * 60 * MINUTE);
+    expect(await send('findPassword', MEMBER_PHONE)).toEqual(SENT);
   });
 });
 
 describe('POST /app/member/checkVerificationCode', () => {
-  const wrongCode = { success: false, msg: '验证码错误' };
-
-  it('confirms the code sent to a member’s number and names the account', async () => {
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
-    const reply = await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE });
-    expect(reply.json()).toEqual({ success: true, msg: '验证成功', accountName: MEMBER_ACCOUNT });
-    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE)).toBe(true);
-    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE)).toBe(false);
-  });
-
-  it('confirms a registration code without an account name', async () => {
-    await sendRegist({ phoneNumber: NEW_PHONE });
-    expect((await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: NEW_PHONE })).json()).toEqual({
+  it('confirms the recovery code and names the account, once', async () => {
+    const code = await recoveryCode();
+    expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toEqual({
       success: true,
       msg: '验证成功',
+      accountName: MEMBER_ACCOUNT,
     });
+    expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
+    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'regist')).toBe(false);
+    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'findPassword')).toBe(true);
+    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'findPassword')).toBe(false);
+  });
+
+  it('does not take a registration code: it proves only the registration', async () => {
+    await send('regist', NEW_PHONE);
+    expect(await check({ codeNum: pending(NEW_PHONE, 'regist')!, phoneNumber: NEW_PHONE })).toEqual(WRONG_CODE);
   });
 
   it.each([
-    ['a wrong code', { codeNum: '654321', phoneNumber: MEMBER_PHONE }],
-    ['no code', { phoneNumber: MEMBER_PHONE }],
-    ['the code for another number', { codeNum: STAND_IN_SMS_CODE, phoneNumber: '15066668888' }],
-    ['no number', { codeNum: STAND_IN_SMS_CODE }],
+    ['a wrong code', (code: string) => ({ codeNum: otherThan(code), phoneNumber: MEMBER_PHONE })],
+    ['no code', () => ({ phoneNumber: MEMBER_PHONE })],
+    ['the code for another number', (code: string) => ({ codeNum: code, phoneNumber: '15066668888' })],
+    ['no number', (code: string) => ({ codeNum: code })],
   ])('turns down %s', async (_kind, fields) => {
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
-    expect((await check(fields)).json()).toEqual(wrongCode);
+    const code = await recoveryCode();
+    expect(await check(fields(code))).toEqual(WRONG_CODE);
   });
 
-  it('turns down a code when none was sent to the number', async () => {
-    expect((await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE })).json()).toEqual(wrongCode);
+  it('turns down a code when none was sent, and one that is over ten minutes old', async () => {
+    expect(await check({ codeNum: '000000', phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
+    const code = await recoveryCode();
+    clock.advance(10 * MINUTE + 1);
+    expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
   });
 
-  it('takes a code only once', async () => {
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
-    await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE });
-    expect((await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE })).json()).toEqual(wrongCode);
-  });
-
-  it('voids a code after five wrong guesses, so it cannot be tried through', async () => {
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
+  it('after five wrong codes refuses even the right one for fifteen minutes, a new send notwithstanding', async () => {
+    const first = await recoveryCode();
     for (let guess = 0; guess < 5; guess++) {
-      await check({ codeNum: `00000${guess}`, phoneNumber: MEMBER_PHONE });
+      await check({ codeNum: otherThan(first), phoneNumber: MEMBER_PHONE });
     }
-    expect((await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE })).json()).toEqual(wrongCode);
-  });
+    expect(await check({ codeNum: first, phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
+    clock.advance(MINUTE);
+    const second = await recoveryCode();
+    expect(await check({ codeNum: second, phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
 
-  it('takes the code of a new send after earlier wrong guesses', async () => {
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
-    await check({ codeNum: '000000', phoneNumber: MEMBER_PHONE });
-    await sendFindPassword({ phoneNumber: MEMBER_PHONE });
-    expect((await check({ codeNum: STAND_IN_SMS_CODE, phoneNumber: MEMBER_PHONE })).json()).toMatchObject({
-      success: true,
-    });
+    clock.advance(14 * MINUTE);
+    const third = await recoveryCode();
+    expect(await check({ codeNum: third, phoneNumber: MEMBER_PHONE })).toMatchObject({ success: true });
+  });
+});
+
+describe('SmsCodeBook', () => {
+  it('keeps one code per number and purpose, each checked only for its own purpose', () => {
+    const time = fakeClock();
+    const book = new SmsCodeBook({ clock: time.now });
+    const recovery = book.send(MEMBER_PHONE, 'findPassword', true);
+    time.advance(MINUTE);
+    const registration = book.send(MEMBER_PHONE, 'regist', true);
+    if (recovery.kind !== 'sent' || registration.kind !== 'sent') {
+      throw new Error('both sends should have gone out');
+    }
+    expect(book.check(MEMBER_PHONE, 'findPassword', registration.code)).toBe(registration.code === recovery.code);
+    expect(book.check(MEMBER_PHONE, 'findPassword', recovery.code)).toBe(true);
+    expect(book.check(MEMBER_PHONE, 'regist', registration.code)).toBe(true);
   });
 });
 
@@ -129,17 +190,17 @@ describe('seeded members', () => {
     ['zhangwei2023', 'Zw123456'],
     ['liuxiaomei', 'Lxm_2024.'],
     ['chenjianguo', 'Cjg888888'],
-  ])('keeps only a hash of %s’s password, which the password matches', (username, password) => {
+  ])('keeps only a hash of %s’s password, which the password matches', async (username, password) => {
     const member = app.standIn.members.find((candidate) => candidate.username === username);
     expect(member).toBeDefined();
-    expect(verifyPassword(password, member!.passwordHash)).toBe(true);
-    expect(verifyPassword(`${password}x`, member!.passwordHash)).toBe(false);
+    expect(await verifyPassword(password, member!.passwordHash)).toBe(true);
+    expect(await verifyPassword(`${password}x`, member!.passwordHash)).toBe(false);
     const raw = readFileSync(join(defaultFixturesDir, 'members.json'), 'utf8');
     expect(raw).not.toContain(password);
   });
 
-  it('salts each hash, so equal passwords give different hashes', () => {
-    expect(hashPassword('same-password')).not.toBe(hashPassword('same-password'));
-    expect(verifyPassword('x', 'plain-text')).toBe(false);
+  it('salts each hash, so equal passwords give different hashes', async () => {
+    expect(await hashPassword('same-password')).not.toBe(await hashPassword('same-password'));
+    expect(await verifyPassword('x', 'plain-text')).toBe(false);
   });
 });

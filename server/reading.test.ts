@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_LIST_IDLE_MS } from './favourite-book.ts';
 import { SESSION_COOKIE } from './sessions.ts';
-import { APP_ORIGIN, postForm, postJson, SITE_ID, testServer } from './test-helpers.ts';
+import { APP_ORIGIN, fakeClock, postForm, postJson, SITE_ID, testServer } from './test-helpers.ts';
 
 const RICH_ID = 'a0a0f1e2d3c4b5a69788796a5b4c3d01';
 const NOTICE_ID = 'a0a0f1e2d3c4b5a69788796a5b4c3d02';
@@ -116,7 +117,7 @@ describe('device-form favourites', () => {
     const withSession = await app.inject({ url, headers: { cookie: memberCookie(app) } });
     expect(withSession.json().success).toBe(true);
 
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await postJson(app, '/__standin/reset', {});
     expect(
       (
         await app.inject({
@@ -124,6 +125,39 @@ describe('device-form favourites', () => {
         })
       ).json().success,
     ).toBe(true);
+  });
+});
+
+describe('device ids and device lists', () => {
+  it('refuses a device id longer than 128 characters on every device-form request', async () => {
+    const app = await testServer();
+    const long = 'd'.repeat(129);
+    const token = await deviceToken(app, 'd'.repeat(128));
+    const query = (fields: Record<string, string>) =>
+      new URLSearchParams({ ...fields, machineId: long, siteid: SITE_ID, token }).toString();
+    const replies = await Promise.all([
+      app.inject({ url: `/front/article/collect?${query({ id: RICH_ID })}` }),
+      app.inject({ url: `/front/article/collect/del?${query({ collectId: 'x' })}` }),
+      app.inject({ url: `/front/article/collects?${query({ offset: '0', limit: '20' })}` }),
+      postForm(app, '/front/article/collect/exist', { articleRelId: RICH_ID, machineId: long }),
+    ]);
+    for (const reply of replies) {
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ success: false, msg: '设备标识无效' });
+    }
+  });
+
+  it('drops a device’s list after 30 idle days, each use starting them again', async () => {
+    const clock = fakeClock();
+    const app = await testServer({ clock: clock.now });
+    const token = await deviceToken(app);
+    await app.inject({ url: `/front/article/collect?${deviceQuery({ id: RICH_ID, token })}` });
+    clock.advance(DEVICE_LIST_IDLE_MS - 1);
+    expect((await exist(app, RICH_ID)).obj.exist).toBe(true);
+    clock.advance(DEVICE_LIST_IDLE_MS - 1);
+    expect((await exist(app, RICH_ID)).obj.exist).toBe(true);
+    clock.advance(DEVICE_LIST_IDLE_MS);
+    expect((await exist(app, RICH_ID)).obj.exist).toBe(false);
   });
 });
 

@@ -65,6 +65,22 @@ describe('POST appSearchBySolr', () => {
   });
 });
 
+describe('query bounds', () => {
+  it.each([
+    ['100 characters', '疫'.repeat(100), 200],
+    ['101 characters', '疫'.repeat(101), 400],
+    ['10 terms', Array.from({ length: 10 }, (_, n) => `词${n}`).join(' '), 200],
+    ['11 terms', Array.from({ length: 11 }, (_, n) => `词${n}`).join(' '), 400],
+    ['10 terms among extra blanks', `  ${Array.from({ length: 10 }, () => '疫苗').join('   ')}  `, 200],
+  ])('answers a query of %s with %s', async (_kind, q, status) => {
+    const reply = await postForm(app, URL, { siteId: SITE_ID, page: '1', rows: '10', q });
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) {
+      expect(reply.json()).toEqual({ success: false, msg: '搜索词过长或过多' });
+    }
+  });
+});
+
 describe('snippets', () => {
   it('reads the text of an article body and cuts at most two marked fragments', () => {
     expect(textOfHtml('<p>流感&nbsp;疫苗</p><script>x()</script><p>a &lt; b</p>')).toBe('流感 疫苗 a < b');

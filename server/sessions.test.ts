@@ -6,16 +6,43 @@ import {
   endMemberSession,
   startMemberSession,
 } from './sessions.ts';
-import { APP_ORIGIN, testServer } from './test-helpers.ts';
+import { APP_ORIGIN, fakeClock, testServer } from './test-helpers.ts';
+
+const HOUR = 60 * 60 * 1000;
 
 describe('SessionStore', () => {
   it('finds a session until it has been idle for two hours', () => {
-    const store = new SessionStore();
-    const session = store.create('member-1', 0);
-    expect(store.find(session.id, 60 * 60 * 1000)?.memberId).toBe('member-1');
+    const clock = fakeClock();
+    const store = new SessionStore({ clock: clock.now });
+    const session = store.create('member-1');
+    clock.advance(HOUR);
+    expect(store.find(session.id)?.memberId).toBe('member-1');
     // Each use restarts the idle time.
-    expect(store.find(session.id, 3 * 60 * 60 * 1000 - 1)).toBeDefined();
-    expect(store.find(session.id, 5 * 60 * 60 * 1000)).toBeUndefined();
+    clock.advance(2 * HOUR - 1);
+    expect(store.find(session.id)).toBeDefined();
+    clock.advance(2 * HOUR);
+    expect(store.find(session.id)).toBeUndefined();
+  });
+
+  it('ends a session twelve hours after its login, however busy', () => {
+    const clock = fakeClock();
+    const store = new SessionStore({ clock: clock.now });
+    const session = store.create('member-1');
+    for (let hour = 1; hour < 12; hour++) {
+      clock.advance(HOUR);
+      expect(store.find(session.id)).toBeDefined();
+    }
+    clock.advance(HOUR);
+    expect(store.find(session.id)).toBeUndefined();
+  });
+
+  it('holds at most its bound of sessions, dropping the oldest', () => {
+    const store = new SessionStore({ maxEntries: 2 });
+    const [first, second, third] = ['a', 'b', 'c'].map((member) => store.create(member));
+    expect(store.size).toBe(2);
+    expect(store.find(first!.id)).toBeUndefined();
+    expect(store.find(second!.id)).toBeDefined();
+    expect(store.find(third!.id)).toBeDefined();
   });
 
   it('gives every session its own unguessable id and forgets destroyed ones', () => {

@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { systemClock, type Clock } from './clock.ts';
+import { ExpiringMap } from './expiring-map.ts';
 
 export const SESSION_COOKIE = 'standin_member';
 
-const SESSION_LIFETIME_MS = 2 * 60 * 60 * 1000;
+export const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
+/** However busy, a session ends this long after its login: a stolen cookie does not live for ever. */
+export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 // HttpOnly so page scripts never see it; the app's requests carry it because they are sent with credentials.
 export const sessionCookieOptions: CookieSerializeOptions = { httpOnly: true, sameSite: 'lax', path: '/' };
@@ -12,40 +16,63 @@ export const sessionCookieOptions: CookieSerializeOptions = { httpOnly: true, sa
 export interface MemberSession {
   id: string;
   memberId: string;
+  createdAt: number;
   lastSeenAt: number;
 }
 
-/** Logged-in members by session id; a session lapses after two idle hours. */
-export class SessionStore {
-  private readonly sessions = new Map<string, MemberSession>();
+export interface SessionStoreOptions {
+  clock?: Clock;
+  maxEntries?: number;
+}
 
-  create(memberId: string, now = Date.now()): MemberSession {
-    const session: MemberSession = { id: randomBytes(24).toString('hex'), memberId, lastSeenAt: now };
-    this.sessions.set(session.id, session);
+/** Logged-in members by session id; a session lapses after two idle hours or twelve hours in all. */
+export class SessionStore {
+  private readonly clock: Clock;
+  private readonly sessions: ExpiringMap<string, MemberSession>;
+
+  constructor(options: SessionStoreOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.sessions = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+  }
+
+  get size(): number {
+    return this.sessions.size;
+  }
+
+  create(memberId: string): MemberSession {
+    const now = this.clock();
+    const session: MemberSession = { id: randomBytes(24).toString('hex'), memberId, createdAt: now, lastSeenAt: now };
+    this.keep(session);
     return session;
   }
 
-  find(id: string | undefined, now = Date.now()): MemberSession | undefined {
+  /** Finding a session counts as a use: its idle time starts again, its whole lifetime does not. */
+  find(id: string | undefined): MemberSession | undefined {
     const session = id === undefined ? undefined : this.sessions.get(id);
     if (!session) {
       return undefined;
     }
-    if (now - session.lastSeenAt > SESSION_LIFETIME_MS) {
-      this.sessions.delete(session.id);
-      return undefined;
-    }
-    session.lastSeenAt = now;
+    session.lastSeenAt = this.clock();
+    this.keep(session);
     return session;
   }
 
-  destroy(id: string | undefined): void {
-    if (id !== undefined) {
-      this.sessions.delete(id);
-    }
+  /** True when a live session was ended. */
+  destroy(id: string | undefined): boolean {
+    return id !== undefined && this.sessions.get(id) !== undefined && this.sessions.delete(id);
+  }
+
+  sweep(): void {
+    this.sessions.sweep();
   }
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  private keep(session: MemberSession): void {
+    const endsAt = Math.min(session.lastSeenAt + SESSION_IDLE_MS, session.createdAt + SESSION_LIFETIME_MS);
+    this.sessions.set(session.id, session, endsAt);
   }
 }
 
@@ -59,7 +86,9 @@ export function currentMemberSession(store: SessionStore, request: FastifyReques
   return store.find(request.cookies[SESSION_COOKIE]);
 }
 
-export function endMemberSession(store: SessionStore, request: FastifyRequest, reply: FastifyReply): void {
-  store.destroy(request.cookies[SESSION_COOKIE]);
+/** Clears the cookie either way; true when a live session was ended. */
+export function endMemberSession(store: SessionStore, request: FastifyRequest, reply: FastifyReply): boolean {
+  const ended = store.destroy(request.cookies[SESSION_COOKIE]);
   reply.clearCookie(SESSION_COOKIE, sessionCookieOptions);
+  return ended;
 }

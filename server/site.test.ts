@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SiteRecord } from './records.ts';
 import type { TokenRequirement } from './tokens.ts';
-import { SITE_ID, testServer } from './test-helpers.ts';
+import { TOKEN_LIFETIME_MS } from './tokens.ts';
+import { fakeClock, SITE_ID, testServer, type FakeClock } from './test-helpers.ts';
 
 let app: FastifyInstance;
+let clock: FakeClock;
 beforeEach(async () => {
-  app = await testServer();
+  clock = fakeClock();
+  app = await testServer({ clock: clock.now });
 });
 
 const get = (url: string) => app.inject({ method: 'GET', url });
@@ -75,4 +78,34 @@ describe('tokens', () => {
     expect(reply.json()).toEqual({ success: false, msg: expect.any(String) });
     expect(app.standIn.tokens.all()).toEqual([]);
   });
+
+  it('lets a token lapse after its lifetime', async () => {
+    const { sToken } = (await get('/app/site/getToken?tokenName=appMailToken')).json<{ sToken: string }>();
+    clock.advance(TOKEN_LIFETIME_MS - 1);
+    expect(app.standIn.tokens.matches(sToken, { tokenName: 'appMailToken' })).toBe(true);
+    clock.advance(1);
+    expect(app.standIn.tokens.matches(sToken, { tokenName: 'appMailToken' })).toBe(false);
+  });
+
+  it('keeps at most its bound of tokens, the newest', async () => {
+    const bounded = await testServer({ maxEntries: 3 });
+    const tokens: string[] = [];
+    for (let device = 0; device < 5; device++) {
+      tokens.push((await bounded.inject({ url: `/app/site/getTokenByImei?imei=d${device}` })).json().sToken);
+    }
+    expect(bounded.standIn.tokens.size).toBe(3);
+    expect(bounded.standIn.tokens.find(tokens[0])).toBeUndefined();
+    expect(bounded.standIn.tokens.find(tokens[4])).toBeDefined();
+  });
+
+  it.each(['/app/site/getToken?tokenName=appCollectToken&imei=', '/app/site/getTokenByImei?imei='])(
+    'takes a device id of 128 characters at %s and refuses a longer one with 400',
+    async (url) => {
+      expect((await get(url + 'a'.repeat(128))).statusCode).toBe(200);
+      const refused = await get(url + 'a'.repeat(129));
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ success: false, msg: '设备标识无效' });
+      expect(app.standIn.tokens.size).toBe(1);
+    },
+  );
 });

@@ -1,63 +1,162 @@
-// The stand-in sends no SMS: every code is this one, and it is written to the server log.
-export const STAND_IN_SMS_CODE = '123456';
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import { systemClock, type Clock } from './clock.ts';
+import { ExpiringMap } from './expiring-map.ts';
+import { FailureWindow } from './failure-window.ts';
 
 export type SmsPurpose = 'regist' | 'findPassword';
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const MAX_WRONG_ATTEMPTS = 5;
-const VERIFICATION_LIFETIME_MS = 15 * 60 * 1000;
+export const SMS_PURPOSES: readonly SmsPurpose[] = ['regist', 'findPassword'];
 
-interface SentCode {
-  code: string;
-  purpose: SmsPurpose;
-  sentAt: number;
-  wrongAttempts: number;
+const MINUTE_MS = 60 * 1000;
+const CODE_LIFETIME_MS = 10 * MINUTE_MS;
+const VERIFICATION_LIFETIME_MS = 15 * MINUTE_MS;
+const SEND_COOLDOWN_MS = MINUTE_MS;
+const SEND_DAY_MS = 24 * 60 * MINUTE_MS;
+export const SENDS_PER_DAY = 10;
+export const WRONG_CODES_PER_WINDOW = 5;
+const WRONG_CODE_WINDOW_MS = 15 * MINUTE_MS;
+
+/** A six-digit code from the system's secure random source. */
+export function randomSmsCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** Codes sent per phone number (only the last one counts) and the numbers recently proven by a code. */
-export class SmsCodeBook {
-  private readonly sent = new Map<string, SentCode>();
-  private readonly verifiedAt = new Map<string, number>();
+export interface SmsCodeBookOptions {
+  clock?: Clock;
+  /** Upper bound of every map the book keeps. */
+  maxEntries?: number;
+}
 
-  send(phone: string, purpose: SmsPurpose, now = Date.now()): string {
-    this.sent.set(phone, { code: STAND_IN_SMS_CODE, purpose, sentAt: now, wrongAttempts: 0 });
-    return STAND_IN_SMS_CODE;
+/**
+ * What a send request came to: a code went out, the number was not one to send to (answered the
+ * same way, so the reply does not tell whether the number is registered), or the number asked too often.
+ */
+export type SendOutcome =
+  { kind: 'sent'; code: string } | { kind: 'withheld' } | { kind: 'tooSoon' } | { kind: 'dailyLimit' };
+
+interface SendHistory {
+  lastAt: number;
+  count: number;
+  dayEndsAt: number;
+}
+
+type PurposeKey = `${SmsPurpose}:${string}`;
+
+function keyOf(phone: string, purpose: SmsPurpose): PurposeKey {
+  return `${purpose}:${phone}`;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * SMS codes per phone number and purpose (only the last one sent counts), the sends per number
+ * (a cooldown and a daily cap across both purposes) and the numbers recently proven by a code.
+ */
+export class SmsCodeBook {
+  private readonly clock: Clock;
+  private readonly codes: ExpiringMap<PurposeKey, string>;
+  private readonly sends: ExpiringMap<string, SendHistory>;
+  private readonly verified: ExpiringMap<PurposeKey, true>;
+  private readonly wrongCodes: FailureWindow<PurposeKey>;
+
+  constructor(options: SmsCodeBookOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    const maxEntries = options.maxEntries ?? 10_000;
+    this.codes = new ExpiringMap(maxEntries, this.clock);
+    this.sends = new ExpiringMap(maxEntries, this.clock);
+    this.verified = new ExpiringMap(maxEntries, this.clock);
+    this.wrongCodes = new FailureWindow(
+      { attempts: WRONG_CODES_PER_WINDOW, windowMs: WRONG_CODE_WINDOW_MS, maxKeys: maxEntries },
+      this.clock,
+    );
+  }
+
+  /** Entries held in all: codes, send counts, proofs and wrong-code counts. */
+  get size(): number {
+    return this.codes.size + this.sends.size + this.verified.size + this.wrongCodes.size;
   }
 
   /**
-   * A code is good once, within its lifetime; too many wrong guesses void it,
-   * so a six-digit code cannot be tried through.
+   * Counts a send to the number and, when `deliver` is true, makes a new code for it. A withheld send
+   * counts as a send too, so the cooldown cannot tell the two apart either.
    */
-  check(phone: string, code: string, now = Date.now()): boolean {
-    const sent = this.sent.get(phone);
-    if (!sent || now - sent.sentAt > CODE_LIFETIME_MS) {
+  send(phone: string, purpose: SmsPurpose, deliver: boolean): SendOutcome {
+    const refusal = this.takeSendSlot(phone);
+    if (refusal) {
+      return refusal;
+    }
+    if (!deliver) {
+      return { kind: 'withheld' };
+    }
+    const code = randomSmsCode();
+    this.codes.set(keyOf(phone, purpose), code, this.clock() + CODE_LIFETIME_MS);
+    return { kind: 'sent', code };
+  }
+
+  /**
+   * A code is good once, within its lifetime, and only for the purpose it was sent for. Wrong codes are
+   * counted per number and purpose, whatever was sent in between: after five in a window even the right
+   * code is refused until the window ends, so six digits cannot be tried through.
+   */
+  check(phone: string, purpose: SmsPurpose, code: string): boolean {
+    const key = keyOf(phone, purpose);
+    if (!this.wrongCodes.take(key)) {
       return false;
     }
-    if (sent.code !== code) {
-      sent.wrongAttempts += 1;
-      if (sent.wrongAttempts >= MAX_WRONG_ATTEMPTS) {
-        this.sent.delete(phone);
-      }
+    const sent = this.codes.get(key);
+    if (sent === undefined || !sameCode(sent, code)) {
       return false;
     }
-    this.sent.delete(phone);
-    this.verifiedAt.set(phone, now);
+    this.wrongCodes.forgive(key);
+    this.codes.delete(key);
+    this.verified.set(key, true, this.clock() + VERIFICATION_LIFETIME_MS);
     return true;
   }
 
-  /** For a later password reset: was this number proven recently? Each proof is used once. */
-  consumeVerification(phone: string, now = Date.now()): boolean {
-    const at = this.verifiedAt.get(phone);
-    this.verifiedAt.delete(phone);
-    return at !== undefined && now - at <= VERIFICATION_LIFETIME_MS;
+  /** For the step after a check (a password reset): was this number proven for this purpose? Each proof is used once. */
+  consumeVerification(phone: string, purpose: SmsPurpose): boolean {
+    const key = keyOf(phone, purpose);
+    const proven = this.verified.get(key) === true;
+    this.verified.delete(key);
+    return proven;
   }
 
-  lastPurpose(phone: string): SmsPurpose | undefined {
-    return this.sent.get(phone)?.purpose;
+  /** The code waiting for a check, if any: for the development log's readers and the browser tests. */
+  pendingCode(phone: string, purpose: SmsPurpose): string | undefined {
+    return this.codes.get(keyOf(phone, purpose));
+  }
+
+  sweep(): void {
+    this.codes.sweep();
+    this.sends.sweep();
+    this.verified.sweep();
+    this.wrongCodes.sweep();
   }
 
   clear(): void {
-    this.sent.clear();
-    this.verifiedAt.clear();
+    this.codes.clear();
+    this.sends.clear();
+    this.verified.clear();
+    this.wrongCodes.clear();
+  }
+
+  private takeSendSlot(phone: string): SendOutcome | undefined {
+    const now = this.clock();
+    const history = this.sends.get(phone);
+    if (history && now - history.lastAt < SEND_COOLDOWN_MS) {
+      return { kind: 'tooSoon' };
+    }
+    if (history && history.count >= SENDS_PER_DAY) {
+      return { kind: 'dailyLimit' };
+    }
+    const next: SendHistory = history
+      ? { lastAt: now, count: history.count + 1, dayEndsAt: history.dayEndsAt }
+      : { lastAt: now, count: 1, dayEndsAt: now + SEND_DAY_MS };
+    this.sends.set(phone, next, next.dayEndsAt);
+    return undefined;
   }
 }

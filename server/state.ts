@@ -8,10 +8,21 @@ import type {
   SiteRecord,
   StandInSettingsBody,
 } from './records.ts';
+import { systemClock, type Clock } from './clock.ts';
+import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
 import { SessionStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { TokenBook } from './tokens.ts';
+
+export const LOGIN_ATTEMPTS_PER_WINDOW = 5;
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
+export interface StandInStateOptions {
+  clock?: Clock;
+  /** Upper bound of each in-memory map (tokens, sessions, codes, counters, device lists). */
+  maxEntries?: number;
+}
 
 export interface VersionState {
   code: string;
@@ -30,14 +41,30 @@ export class StandInState {
   members: MemberRecord[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
 
-  readonly tokens = new TokenBook();
-  readonly smsCodes = new SmsCodeBook();
-  readonly sessions = new SessionStore();
-  readonly favourites = new FavouriteBook();
+  readonly clock: Clock;
+  readonly tokens: TokenBook;
+  readonly smsCodes: SmsCodeBook;
+  readonly sessions: SessionStore;
+  readonly favourites: FavouriteBook;
+  /** Login attempts per user name, so a password cannot be guessed at speed. */
+  readonly loginAttempts: FailureWindow<string>;
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
 
-  constructor(private readonly seed: FixtureSet) {
+  constructor(
+    private readonly seed: FixtureSet,
+    options: StandInStateOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    const bounds = { clock: this.clock, maxEntries: options.maxEntries ?? 10_000 };
+    this.tokens = new TokenBook(bounds);
+    this.smsCodes = new SmsCodeBook(bounds);
+    this.sessions = new SessionStore(bounds);
+    this.favourites = new FavouriteBook(bounds);
+    this.loginAttempts = new FailureWindow(
+      { attempts: LOGIN_ATTEMPTS_PER_WINDOW, windowMs: LOGIN_WINDOW_MS, maxKeys: bounds.maxEntries },
+      this.clock,
+    );
     this.reset();
   }
 
@@ -54,7 +81,17 @@ export class StandInState {
     this.smsCodes.clear();
     this.sessions.clear();
     this.favourites.clear();
+    this.loginAttempts.clear();
     this.collectNeedsLogin = false;
+  }
+
+  /** Drops everything that has lapsed; the server runs it on a timer. */
+  sweep(): void {
+    this.tokens.sweep();
+    this.smsCodes.sweep();
+    this.sessions.sweep();
+    this.favourites.sweep();
+    this.loginAttempts.sweep();
   }
 
   /** Fields left out of the body keep their current value. */

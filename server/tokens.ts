@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { systemClock, type Clock } from './clock.ts';
+import { ExpiringMap } from './expiring-map.ts';
 
 export const TOKEN_NAMES = ['appCollectToken', 'appMailToken', 'memberRegistToken'] as const;
 export type TokenName = (typeof TOKEN_NAMES)[number];
+
+/** Long enough for a page that stays open a while; a page fetches a new token each time it opens. */
+export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 
 export function isTokenName(name: string): name is TokenName {
   return (TOKEN_NAMES as readonly string[]).includes(name);
@@ -20,13 +25,29 @@ export interface TokenRequirement {
   imei?: string;
 }
 
-/** Tokens issued since the last reset, so the routes they guard can check what they are sent. */
-export class TokenBook {
-  private readonly issued = new Map<string, IssuedToken>();
+export interface TokenBookOptions {
+  clock?: Clock;
+  maxEntries?: number;
+}
 
-  issue(binding: TokenRequirement, now = Date.now()): IssuedToken {
-    const token: IssuedToken = { sToken: randomBytes(16).toString('hex'), ...binding, issuedAt: now };
-    this.issued.set(token.sToken, token);
+/** Tokens issued and not yet lapsed, so the routes they guard can check what they are sent. */
+export class TokenBook {
+  private readonly clock: Clock;
+  private readonly issued: ExpiringMap<string, IssuedToken>;
+
+  constructor(options: TokenBookOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.issued = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+  }
+
+  get size(): number {
+    return this.issued.size;
+  }
+
+  issue(binding: TokenRequirement): IssuedToken {
+    const issuedAt = this.clock();
+    const token: IssuedToken = { sToken: randomBytes(16).toString('hex'), ...binding, issuedAt };
+    this.issued.set(token.sToken, token, issuedAt + TOKEN_LIFETIME_MS);
     return token;
   }
 
@@ -45,7 +66,11 @@ export class TokenBook {
   }
 
   all(): IssuedToken[] {
-    return [...this.issued.values()];
+    return this.issued.values();
+  }
+
+  sweep(): void {
+    this.issued.sweep();
   }
 
   clear(): void {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { CollectRecord, CollectState, FavouriteOwner } from '../favourite-book.ts';
-import { bodyText, failure, queryText, success } from '../http-helpers.ts';
+import { bodyText, checkedDeviceId, failure, queryText, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
 import { currentMemberSession } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
@@ -19,7 +19,7 @@ interface DeviceForm {
 }
 
 function deviceForm(state: StandInState, request: FastifyRequest): DeviceForm | ServerResult {
-  const machineId = queryText(request, 'machineId');
+  const machineId = checkedDeviceId(queryText(request, 'machineId'));
   if (!machineId) {
     return failure('缺少设备标识');
   }
@@ -63,7 +63,7 @@ export const favouriteRoutes: FastifyPluginAsync = async (app) => {
   // Exist check, both forms: a device id names the device, else the member session counts.
   app.post('/front/article/collect/exist', async (request): Promise<ServerResult<CollectState>> => {
     const articleId = bodyText(request, 'articleRelId') ?? '';
-    const machineId = bodyText(request, 'machineId');
+    const machineId = checkedDeviceId(bodyText(request, 'machineId'));
     const owner = machineId ? { device: machineId } : memberOwner(state(), request);
     if (!owner) {
       return { success: false, msg: NOT_LOGGED_IN };
@@ -73,7 +73,7 @@ export const favouriteRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Device form: GET with the device id, site id and token.
-  app.get('/front/article/collect', async (request): Promise<ServerResult> => {
+  app.get('/front/article/collect', { config: { changesState: true } }, async (request): Promise<ServerResult> => {
     if (state().collectNeedsLogin && !memberOwner(state(), request)) {
       return failure(NOT_LOGGED_IN);
     }
@@ -81,7 +81,7 @@ export const favouriteRoutes: FastifyPluginAsync = async (app) => {
     return isFailure(form) ? form : addArticle(form.owner, queryText(request, 'id'));
   });
 
-  app.get('/front/article/collect/del', async (request): Promise<ServerResult> => {
+  app.get('/front/article/collect/del', { config: { changesState: true } }, async (request): Promise<ServerResult> => {
     const form = deviceForm(state(), request);
     return isFailure(form) ? form : removeFavourite(form.owner, queryText(request, 'collectId'));
   });

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
-import type { SmsPurpose } from '../sms-codes.ts';
+import type { SendOutcome, SmsPurpose } from '../sms-codes.ts';
 
 const MOBILE_NUMBER = /^1\d{10}$/;
 
-const MESSAGES = {
+export const SMS_MESSAGES = {
   sent: '验证码已发送',
   badNumber: '手机号码格式不正确',
-  alreadyRegistered: '该手机号已注册',
-  notRegistered: '该手机号未注册',
+  tooSoon: '发送过于频繁，请一分钟后再试',
+  dailyLimit: '今日验证码发送次数已达上限',
   verified: '验证成功',
   wrongCode: '验证码错误',
 } as const;
@@ -19,42 +19,53 @@ function mobileNumberOf(request: FastifyRequest): string | undefined {
   return phone !== undefined && MOBILE_NUMBER.test(phone) ? phone : undefined;
 }
 
+function replyTo(outcome: SendOutcome): ServerResult {
+  switch (outcome.kind) {
+    case 'tooSoon':
+      return failure(SMS_MESSAGES.tooSoon);
+    case 'dailyLimit':
+      return failure(SMS_MESSAGES.dailyLimit);
+    default:
+      return success(SMS_MESSAGES.sent);
+  }
+}
+
+/**
+ * The code senders answer a registered and an unregistered number alike, so neither tells who has an
+ * account: a registration code goes only to a new number, a password-recovery code only to a member's.
+ */
 export const memberSmsRoutes: FastifyPluginAsync = async (app) => {
-  const sendCode = (request: FastifyRequest, phone: string, purpose: SmsPurpose): ServerResult => {
-    const code = app.standIn.smsCodes.send(phone, purpose);
-    request.log.info(`SMS code ${code} sent to ${phone} (${purpose})`);
-    return success(MESSAGES.sent);
+  const sendCode = (request: FastifyRequest, purpose: SmsPurpose, deliverTo: (phone: string) => boolean) => {
+    const phone = mobileNumberOf(request);
+    if (!phone) {
+      return failure(SMS_MESSAGES.badNumber);
+    }
+    const outcome = app.standIn.smsCodes.send(phone, purpose, deliverTo(phone));
+    // The stand-in sends no SMS: the log is where a developer reads the code.
+    if (outcome.kind === 'sent') {
+      request.log.info(`SMS code ${outcome.code} sent to ${phone} (${purpose})`);
+    } else {
+      request.log.info(`no SMS code sent to ${phone} (${purpose}): ${outcome.kind}`);
+    }
+    return replyTo(outcome);
   };
 
-  app.post('/app/member/sendRegistVerificationCode', async (request): Promise<ServerResult> => {
-    const phone = mobileNumberOf(request);
-    if (!phone) {
-      return failure(MESSAGES.badNumber);
-    }
-    if (app.standIn.findMemberByPhone(phone)) {
-      return failure(MESSAGES.alreadyRegistered);
-    }
-    return sendCode(request, phone, 'regist');
-  });
+  app.post('/app/member/sendRegistVerificationCode', async (request): Promise<ServerResult> =>
+    sendCode(request, 'regist', (phone) => !app.standIn.findMemberByPhone(phone)),
+  );
 
-  app.post('/app/member/sendFindPasswordVerificationCode', async (request): Promise<ServerResult> => {
-    const phone = mobileNumberOf(request);
-    if (!phone) {
-      return failure(MESSAGES.badNumber);
-    }
-    if (!app.standIn.findMemberByPhone(phone)) {
-      return failure(MESSAGES.notRegistered);
-    }
-    return sendCode(request, phone, 'findPassword');
-  });
+  app.post('/app/member/sendFindPasswordVerificationCode', async (request): Promise<ServerResult> =>
+    sendCode(request, 'findPassword', (phone) => app.standIn.findMemberByPhone(phone) !== undefined),
+  );
 
+  // The password-recovery check: only a password-recovery code passes it, and it names the account.
   app.post('/app/member/checkVerificationCode', async (request): Promise<ServerResult> => {
     const phone = mobileNumberOf(request);
     const code = bodyText(request, 'codeNum')?.trim();
-    if (!phone || !code || !app.standIn.smsCodes.check(phone, code)) {
-      return failure(MESSAGES.wrongCode);
+    if (!phone || !code || !app.standIn.smsCodes.check(phone, 'findPassword', code)) {
+      return failure(SMS_MESSAGES.wrongCode);
     }
     const member = app.standIn.findMemberByPhone(phone);
-    return { ...success(MESSAGES.verified), ...(member ? { accountName: member.username } : {}) };
+    return { ...success(SMS_MESSAGES.verified), ...(member ? { accountName: member.username } : {}) };
   });
 };

@@ -12,6 +12,16 @@ export const NO_RESULTS_AFTER_FIRST_PAGE_WORD = '翻页失败';
 
 const DEFAULT_ROWS = 10;
 const MAX_ROWS = 1000;
+// Every term is matched against every document: a bounded query keeps one request's work bounded.
+export const MAX_QUERY_LENGTH = 100;
+export const MAX_QUERY_TERMS = 10;
+
+function checkedQuery(q: string): string {
+  if ([...q].length > MAX_QUERY_LENGTH || q.split(/\s+/).filter((term) => term !== '').length > MAX_QUERY_TERMS) {
+    throw new RequestRefusal(400, '搜索词过长或过多');
+  }
+  return q;
+}
 
 function countField(request: FastifyRequest, name: string, fallback: number): number {
   const value = bodyText(request, name);
@@ -33,7 +43,7 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
   ];
 
   app.post('/search/SolrSearch/appSearchBySolr', async (request): Promise<SearchReply> => {
-    const q = bodyText(request, 'q') ?? '';
+    const q = checkedQuery(bodyText(request, 'q') ?? '');
     const siteId = bodyText(request, 'siteId');
     const rows = countField(request, 'rows', DEFAULT_ROWS);
     const page = countField(request, 'page', 1);

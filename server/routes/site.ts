@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { failure, queryText, requireQueryText } from '../http-helpers.ts';
+import { checkedDeviceId, failure, queryText, requireQueryText } from '../http-helpers.ts';
 import type { ServerResult, SiteRecord, TokenReply } from '../records.ts';
 import { isTokenName } from '../tokens.ts';
 
@@ -11,13 +11,13 @@ export const siteRoutes: FastifyPluginAsync = async (app) => {
     if (!isTokenName(tokenName)) {
       return failure('无效的令牌名称');
     }
-    const imei = queryText(request, 'imei');
+    const imei = checkedDeviceId(queryText(request, 'imei'));
     const { sToken } = app.standIn.tokens.issue(imei ? { tokenName, imei } : { tokenName });
     return { sToken };
   });
 
   app.get('/app/site/getTokenByImei', async (request): Promise<TokenReply> => {
-    const imei = requireQueryText(request, 'imei', '缺少设备标识');
+    const imei = checkedDeviceId(requireQueryText(request, 'imei', '缺少设备标识'));
     const { sToken } = app.standIn.tokens.issue({ imei });
     return { sToken };
   });

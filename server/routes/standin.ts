@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isPlainObject } from '../guards.ts';
 import { RequestRefusal, success } from '../http-helpers.ts';
 import type { ServerResult, StandInSettingsBody } from '../records.ts';
+import { SMS_PURPOSES, type SmsPurpose } from '../sms-codes.ts';
 
 const SETTING_CHECKS: Record<keyof StandInSettingsBody, (value: unknown) => boolean> = {
   grayScale: (value) => typeof value === 'boolean',
@@ -14,12 +15,16 @@ function isSettingName(name: string): name is keyof StandInSettingsBody {
   return Object.hasOwn(SETTING_CHECKS, name);
 }
 
+function jsonObjectOf(body: unknown): Record<string, unknown> {
+  if (!isPlainObject(body)) {
+    throw new RequestRefusal(400, '请求内容须为 JSON 对象');
+  }
+  return body;
+}
+
 /** Strict on purpose: a misspelt setting in a browser test should fail loudly, not be ignored. */
 function parseSettings(body: unknown): StandInSettingsBody {
-  if (!isPlainObject(body)) {
-    throw new RequestRefusal(400, '设置须为 JSON 对象');
-  }
-  for (const [name, value] of Object.entries(body)) {
+  for (const [name, value] of Object.entries(jsonObjectOf(body))) {
     if (!isSettingName(name)) {
       throw new RequestRefusal(400, `未知的设置项：${name}`);
     }
@@ -30,9 +35,36 @@ function parseSettings(body: unknown): StandInSettingsBody {
   return body as StandInSettingsBody;
 }
 
-/** Controls for the browser tests; the real content server has nothing like them. */
+function parseCodeQuery(body: unknown): { phoneNumber: string; purpose: SmsPurpose } {
+  const { phoneNumber, purpose, ...rest } = jsonObjectOf(body);
+  const purposes: readonly unknown[] = SMS_PURPOSES;
+  if (typeof phoneNumber !== 'string' || !purposes.includes(purpose) || Object.keys(rest).length > 0) {
+    throw new RequestRefusal(400, '须给出 phoneNumber 与 purpose（regist 或 findPassword）');
+  }
+  return { phoneNumber, purpose: purpose as SmsPurpose };
+}
+
+function isJsonRequest(request: FastifyRequest): boolean {
+  const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/**
+ * Controls for the browser tests; the real content server has nothing like them, and the stand-in
+ * registers them only when started for tests. JSON only, so a plain cross-site form cannot reach them
+ * (the app-wide origin check refuses foreign pages as well).
+ */
 export const standInRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/__standin/reset', async (): Promise<ServerResult> => {
+  app.addHook('onRequest', async (request) => {
+    if (!isJsonRequest(request)) {
+      throw new RequestRefusal(415, '测试控制只接受 JSON');
+    }
+  });
+
+  app.post('/__standin/reset', async (request): Promise<ServerResult> => {
+    if (Object.keys(jsonObjectOf(request.body)).length > 0) {
+      throw new RequestRefusal(400, '重置不带参数');
+    }
     app.standIn.reset();
     return success('已恢复初始数据');
   });
@@ -40,5 +72,11 @@ export const standInRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__standin/settings', async (request): Promise<ServerResult> => {
     app.standIn.applySettings(parseSettings(request.body));
     return success('设置已更新');
+  });
+
+  // The code last sent to a number, as the development log shows it, for tests of the code pages.
+  app.post('/__standin/sms-code', async (request): Promise<ServerResult<{ code: string | null }>> => {
+    const { phoneNumber, purpose } = parseCodeQuery(request.body);
+    return { ...success(''), obj: { code: app.standIn.smsCodes.pendingCode(phoneNumber, purpose) ?? null } };
   });
 };
