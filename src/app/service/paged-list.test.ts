@@ -140,6 +140,53 @@ describe('PagedList in pages', () => {
   });
 });
 
+describe('PagedList stalled', () => {
+  async function listWithFirstPage() {
+    const manual = manualSource();
+    const list = new PagedList(manual.source);
+    const first = list.reload();
+    manual.last().resolve(range(0, 10));
+    await first;
+    return { list, ...manual };
+  }
+
+  it('stalls on a failed load-more until the next load-more starts, and stays lifted when that succeeds', async () => {
+    const { list, last } = await listWithFirstPage();
+    expect(list.stalled).toBe(false);
+    const failed = list.loadMore();
+    last().reject();
+    expect(await failed).toBe('failed');
+    expect(list.stalled).toBe(true);
+    const retry = list.loadMore();
+    expect(list.stalled).toBe(false);
+    last().resolve(range(10, 10));
+    expect(await retry).toBe('more');
+    expect(list.stalled).toBe(false);
+  });
+
+  it('lifts on a reload, stalls on a failed refresh, and ignores the failure of a reply made stale', async () => {
+    const { list, last } = await listWithFirstPage();
+    const failed = list.loadMore();
+    last().reject();
+    await failed;
+    const refresh = list.reload();
+    expect(list.stalled).toBe(false);
+    last().reject();
+    expect(await refresh).toBe('failed');
+    expect(list.stalled).toBe(true);
+
+    const more = list.loadMore();
+    const stale = last();
+    const reload = list.reload();
+    last().resolve(range(0, 10));
+    await reload;
+    stale.reject();
+    expect(await more).toBe('superseded');
+    expect(list.stalled).toBe(false);
+    expect(list.canLoadMore).toBe(true);
+  });
+});
+
 describe('PagedList growing', () => {
   it('asks from the first item for one page more each time and shows the whole reply', async () => {
     const { source, requests, last } = manualSource();

@@ -50,6 +50,7 @@ export class PagedList<T> {
   private moreInFlight = false;
   private firstPageArrived = false;
   private reloadPending = false;
+  private lastFailed = false;
   private readonly pageSize: number;
   private readonly mode: 'pages' | 'growing';
   private readonly loadMoreDelayMs: number;
@@ -77,6 +78,14 @@ export class PagedList<T> {
 
   get loadingMore(): boolean {
     return this.moreInFlight;
+  }
+
+  /**
+   * The last request failed. Nothing loads on its own until the user asks again (a load-more or a reload),
+   * so a list on a screen it does not fill does not keep asking a server in trouble.
+   */
+  get stalled(): boolean {
+    return this.lastFailed;
   }
 
   /** A first page has arrived since the last reload. */
@@ -108,6 +117,7 @@ export class PagedList<T> {
     });
     if (generation === this.generation) {
       this.reloadPending = false;
+      this.lastFailed = outcome === 'failed';
     }
     return outcome;
   }
@@ -118,29 +128,15 @@ export class PagedList<T> {
       return 'busy';
     }
     this.moreInFlight = true;
+    this.lastFailed = false;
     const generation = this.generation;
     try {
-      if (this.loadMoreDelayMs > 0) {
-        await new Promise((resolve) => setTimeout(resolve, this.loadMoreDelayMs));
+      const outcome = await this.fetchNext(generation);
+      // Only a reply of the current generation reports 'failed'; a stale one leaves the newer state alone.
+      if (outcome === 'failed') {
+        this.lastFailed = true;
       }
-      const source = this.source;
-      if (generation !== this.generation || !source) {
-        return 'superseded';
-      }
-      const window =
-        this.mode === 'pages'
-          ? { offset: this.nextOffset, limit: this.pageSize }
-          : { offset: 0, limit: this.nextOffset + this.pageSize };
-      return await this.fetch(source, window, generation, (page) => {
-        if (this.mode === 'pages') {
-          this.shown = [...this.shown, ...page];
-          this.nextOffset += page.length;
-          return this.settleEnd(page.length, window.limit);
-        }
-        this.shown = page;
-        this.nextOffset = window.limit;
-        return this.settleEnd(page.length, window.limit);
-      });
+      return outcome;
     } finally {
       if (generation === this.generation) {
         this.moreInFlight = false;
@@ -160,6 +156,7 @@ export class PagedList<T> {
     this.generation += 1;
     this.moreInFlight = false;
     this.reloadPending = false;
+    this.lastFailed = false;
     return this.generation;
   }
 
@@ -168,6 +165,30 @@ export class PagedList<T> {
     this.ended = false;
     this.firstPageArrived = false;
     this.nextOffset = 0;
+  }
+
+  private async fetchNext(generation: number): Promise<PageOutcome> {
+    if (this.loadMoreDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.loadMoreDelayMs));
+    }
+    const source = this.source;
+    if (generation !== this.generation || !source) {
+      return 'superseded';
+    }
+    const window =
+      this.mode === 'pages'
+        ? { offset: this.nextOffset, limit: this.pageSize }
+        : { offset: 0, limit: this.nextOffset + this.pageSize };
+    return this.fetch(source, window, generation, (page) => {
+      if (this.mode === 'pages') {
+        this.shown = [...this.shown, ...page];
+        this.nextOffset += page.length;
+        return this.settleEnd(page.length, window.limit);
+      }
+      this.shown = page;
+      this.nextOffset = window.limit;
+      return this.settleEnd(page.length, window.limit);
+    });
   }
 
   private settleEnd(received: number, asked: number): PageOutcome {

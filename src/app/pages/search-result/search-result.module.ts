@@ -10,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AutoFillDirective } from '../../components/auto-fill/auto-fill.directive';
 import { SafeHtmlPipe } from '../../service/safe-html';
 import { SearchResultPageRoutingModule } from './search-result-routing.module';
 import { SearchResultPage } from './search-result.page';
@@ -27,6 +28,7 @@ import { SearchResultPage } from './search-result.page';
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    AutoFillDirective,
     SafeHtmlPipe,
     SearchResultPageRoutingModule,
   ],

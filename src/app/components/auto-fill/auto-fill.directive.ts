@@ -1,0 +1,97 @@
+import {
+  afterEveryRender,
+  afterNextRender,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+} from '@angular/core';
+import { controlInView, shouldLoadUnasked, type LoadMoreState } from '../../service/auto-fill';
+
+// Gestures that try to scroll even where nothing can scroll; they let a list that stopped on a failure try again.
+const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
+
+/**
+ * Goes on every `ion-infinite-scroll`, bound to its list: `[appAutoFill]="list"`. The control measures
+ * itself only on scroll events, so a first page that leaves it on the screen (a tall screen, small text)
+ * would never load more. After each render, and when the scroll area changes size, this looks whether the
+ * control is on the screen and, under the list's rules, has it measure itself as after a scroll: the page's
+ * own load-more handler runs, with the control's spinner, exactly as for a scroll.
+ */
+@Directive({ selector: 'ion-infinite-scroll[appAutoFill]' })
+export class AutoFillDirective {
+  readonly list = input.required<LoadMoreState>({ alias: 'appAutoFill' });
+
+  private readonly control: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+  private scrollArea: HTMLElement | null = null;
+  private resizes: ResizeObserver | null = null;
+  private frame: number | null = null;
+  private destroyed = false;
+
+  constructor() {
+    afterEveryRender(() => this.checkNextFrame());
+    afterNextRender(() => void this.attach());
+    inject(DestroyRef).onDestroy(() => this.detach());
+  }
+
+  private readonly onGesture = (): void => this.check(true);
+
+  private async attach(): Promise<void> {
+    const content = this.control.closest<HTMLIonContentElement>('ion-content');
+    const area = content ? await content.getScrollElement() : null;
+    if (!area || this.destroyed) {
+      return;
+    }
+    this.scrollArea = area;
+    this.zone.runOutsideAngular(() => {
+      SCROLL_GESTURES.forEach((name) => area.addEventListener(name, this.onGesture, { passive: true }));
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(() => this.checkNextFrame());
+        this.resizes.observe(area);
+      }
+    });
+    this.checkNextFrame();
+  }
+
+  private detach(): void {
+    this.destroyed = true;
+    if (this.frame !== null) {
+      cancelAnimationFrame(this.frame);
+    }
+    this.resizes?.disconnect();
+    SCROLL_GESTURES.forEach((name) => this.scrollArea?.removeEventListener(name, this.onGesture));
+    this.scrollArea = null;
+  }
+
+  /**
+   * One look per frame, a frame after the render, so the rows' own components have drawn and the control
+   * sits where it stays. Outside Angular's zone: a frame callback inside it would itself start a render, and
+   * so another look, every frame.
+   */
+  private checkNextFrame(): void {
+    if (this.frame !== null || this.destroyed) {
+      return;
+    }
+    this.frame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.frame = null;
+        this.check(false);
+      }),
+    );
+  }
+
+  private check(byUser: boolean): void {
+    const area = this.scrollArea;
+    if (!area) {
+      return;
+    }
+    const inView = controlInView(this.control.getBoundingClientRect(), area.getBoundingClientRect());
+    if (shouldLoadUnasked(this.list(), inView, byUser)) {
+      // The control re-measures on this and fires its ionInfinite as for a real scroll.
+      area.dispatchEvent(new Event('scroll'));
+    }
+  }
+}
