@@ -11,12 +11,4 @@ export class ClipboardService {
     }
     await navigator.clipboard.writeText(text);
   }
-
-  async paste(): Promise<string> {
-    if (isNativeApp()) {
-      const { value } = await Clipboard.read();
-      return value;
-    }
-    return navigator.clipboard.readText();
-  }
 }

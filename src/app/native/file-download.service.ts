@@ -1,9 +1,8 @@
+import { HttpClient, HttpEventType } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { firstFreeName } from '../service/attachments';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
 import { withStallLimit } from '../service/stall-limit';
-import { isNativeApp } from './device-platform';
 import { FileTransferService } from './file-transfer.service';
 
 /** The file could not be fetched or saved. */
@@ -25,34 +24,16 @@ export class OpenFailedError extends Error {
 /** 'opened' on a device (handed to the system's opener), 'saved' in a browser (its own downloads). */
 export type DownloadOutcome = 'opened' | 'saved';
 
-/** The file's bytes, reporting each piece that arrives; a stalled download is aborted through `stalled`. */
-async function fetchBlob(url: string, mimeType: string, progress: () => void, stalled: AbortSignal): Promise<Blob> {
-  const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal: stalled });
-  if (!response.ok) {
-    throw new Error(`HTTP ${response.status}`);
-  }
-  progress();
-  const reader = response.body?.getReader();
-  if (!reader) {
-    return new Blob([await response.arrayBuffer()], { type: mimeType });
-  }
-  const pieces: Uint8Array<ArrayBuffer>[] = [];
-  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
-    pieces.push(piece.value);
-    progress();
-  }
-  return new Blob(pieces, { type: mimeType });
-}
-
 /** Downloads one file under a given safe name and shows it: the system opener on a device, a saved file in a browser. */
 @Injectable({ providedIn: 'root' })
 export class FileDownloadService {
   private readonly transfer = inject(FileTransferService);
+  private readonly http = inject(HttpClient);
   /** A download may go this long without receiving anything before it counts as failed. */
   private readonly stallLimit = inject(REQUEST_TIME_LIMIT_MS);
 
   async downloadAndOpen(url: string, fileName: string, mimeType: string): Promise<DownloadOutcome> {
-    if (isNativeApp()) {
+    if (this.transfer.available) {
       const uri = await this.downloadToDevice(url, fileName);
       await this.transfer.openWithType(uri, mimeType).catch((error: unknown) => {
         throw new OpenFailedError(error);
@@ -65,7 +46,7 @@ export class FileDownloadService {
 
   private async downloadToDevice(url: string, fileName: string): Promise<string> {
     try {
-      const name = await firstFreeName(fileName, (candidate) => this.isTaken(candidate));
+      const name = await firstFreeName(fileName, (candidate) => this.transfer.isTaken(candidate));
       return await withStallLimit(this.stallLimit, (progress) =>
         this.transfer.downloadToAppStorage(url, name, progress, this.stallLimit),
       );
@@ -74,18 +55,13 @@ export class FileDownloadService {
     }
   }
 
-  private isTaken(name: string): Promise<boolean> {
-    return Filesystem.stat({ path: name, directory: Directory.Data }).then(
-      () => true,
-      () => false,
-    );
-  }
-
-  /** Fetches with CORS (the file server allows the app's origin) and saves the bytes under the safe name. */
+  /** Fetches through the shared transport (the file server allows the app's origin) and saves the bytes under the safe name. */
   private async saveInBrowser(url: string, fileName: string, mimeType: string): Promise<void> {
     let blob: Blob;
     try {
-      blob = await withStallLimit(this.stallLimit, (progress, stalled) => fetchBlob(url, mimeType, progress, stalled));
+      blob = await withStallLimit(this.stallLimit, (progress, stalled) =>
+        this.fetchBlob(url, mimeType, progress, stalled),
+      );
     } catch (error) {
       throw new DownloadFailedError(error);
     }
@@ -99,5 +75,22 @@ export class FileDownloadService {
     link.remove();
     // The browser reads the blob when the click is handled; give it a moment before letting it go.
     setTimeout(() => URL.revokeObjectURL(address), 10_000);
+  }
+
+  /** The file's bytes, reporting each piece that arrives; a stalled download is cancelled through `stalled`. */
+  private fetchBlob(url: string, mimeType: string, progress: () => void, stalled: AbortSignal): Promise<Blob> {
+    return new Promise<Blob>((resolve, reject) => {
+      const request = this.http.get(url, { responseType: 'blob', observe: 'events', reportProgress: true }).subscribe({
+        next: (event) => {
+          if (event.type === HttpEventType.DownloadProgress) {
+            progress();
+          } else if (event.type === HttpEventType.Response) {
+            resolve(new Blob(event.body === null ? [] : [event.body], { type: mimeType }));
+          }
+        },
+        error: reject,
+      });
+      stalled.addEventListener('abort', () => request.unsubscribe(), { once: true });
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
-import { isArticleListItem, isCatalogRecord, listReply } from './article-list-items';
+import { isArticleListItem, isCatalogRecord, listReply, withoutChosen } from './article-list-items';
 import type { ArticleListItem, CatalogRecord } from './catalog.model';
 import { ConfigService } from './config.service';
 import type { PageWindow } from './paged-list';
@@ -60,8 +60,7 @@ export class CatalogFeedService {
       return stored;
     }
     const [all, chosenList] = await Promise.all([this.catalogs(siteId, '&hasPublic=false'), chosen]);
-    const chosenIds = new Set(chosenList.map((catalog) => catalog.id));
-    const others = all.filter((catalog) => !chosenIds.has(catalog.id));
+    const others = withoutChosen(all, chosenList);
     void this.store.set(UNSELECTED_KEY, others);
     return others;
   }

@@ -106,12 +106,6 @@ describe('favourites requests', () => {
     expect(removeRequest.request.body).toBe('collectId=c9');
     removeRequest.flush('{"success":true,"msg":"取消收藏成功"}');
     expect((await removed)?.success).toBe(true);
-
-    const exists = favourites.memberExists(ARTICLE);
-    const existRequest = http.expectOne(`${HOST}/front/article/collect/exist`);
-    expect(existRequest.request.body).toBe(`articleRelId=${ARTICLE}`);
-    existRequest.flush('{"success":true,"msg":"","obj":{"exist":false}}');
-    expect(await exists).toEqual({ exist: false });
   });
 
   it('resolves null or an empty token when a request fails', async () => {

@@ -129,10 +129,6 @@ export class FavouritesService {
     return this.getResult(this.config.unCollect, { collectId, machineId, siteid: this.config.siteId, token });
   }
 
-  memberExists(articleId: string): Promise<CollectState | null> {
-    return this.post(this.config.isCollect, { articleRelId: articleId }).then(readCollectState);
-  }
-
   memberAdd(articleId: string): Promise<ServerResult | null> {
     return this.post(this.config.doCollect, { id: articleId }).then(resultOrNull);
   }

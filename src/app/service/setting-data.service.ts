@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-export type ThemeValue = 'light-theme' | 'dark-theme' | 'gray-theme';
-
 /** The current theme; never stored, so every start begins in "light-theme". */
 @Injectable({ providedIn: 'root' })
 export class SettingDataService {

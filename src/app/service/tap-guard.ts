@@ -5,10 +5,6 @@
 export class TapGuard {
   private busy = false;
 
-  get running(): boolean {
-    return this.busy;
-  }
-
   run(work: () => Promise<unknown>): void {
     if (this.busy) {
       return;

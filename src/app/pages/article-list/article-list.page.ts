@@ -34,7 +34,6 @@ export class ArticleListPage implements OnInit {
   cataId = '';
   cataName = '';
   siteId = '';
-  readonly limit = PAGE_SIZE;
   readonly list: PagedList<ArticleListItem>;
   readonly dateOf = dateOf;
 
@@ -88,16 +87,6 @@ export class ArticleListPage implements OnInit {
 
   openArticle(item: ArticleListItem): void {
     this.taps.run(() => this.nav.navigateForward('/article', { queryParams: { aid: item.id } }));
-  }
-
-  /** An alert whose one button "返回" closes it and leaves the page. */
-  presentAlert(tipInfo: string): void {
-    void this.dialogs.alert({
-      header: '提示',
-      message: tipInfo,
-      buttons: [{ text: '返回', handler: () => void this.nav.back() }],
-      backdropDismiss: false,
-    });
   }
 
   /** The first page by GET, later pages by the POST form. */

@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
-import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { HealthDetailPage, LOAD_FAILED } from './health-detail.page';
@@ -20,7 +19,6 @@ function setUp(total: number) {
   let failing = false;
   const pages: [string, number, number][] = [];
   const toasts: string[] = [];
-  const api = { getDefaultArticlePic: vi.fn() };
   const health = {
     articlePage: (catalogId: string, offset: number, limit: number) => {
       pages.push([catalogId, offset, limit]);
@@ -32,7 +30,6 @@ function setUp(total: number) {
   TestBed.configureTestingModule({
     providers: [
       { provide: HealthCatalogService, useValue: health },
-      { provide: ApiService, useValue: api },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       {
@@ -44,7 +41,7 @@ function setUp(total: number) {
   const page = TestBed.runInInjectionContext(() => new HealthDetailPage());
   const scroll = { target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent;
   const refresher = { target: { complete: vi.fn(async () => undefined) } } as unknown as RefresherCustomEvent;
-  return { page, pages, toasts, api, scroll, refresher, fail: (on: boolean) => (failing = on) };
+  return { page, pages, toasts, scroll, refresher, fail: (on: boolean) => (failing = on) };
 }
 
 describe('HealthDetailPage', () => {
@@ -52,7 +49,7 @@ describe('HealthDetailPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reads a catalog of 25 articles ten at a time, asking the default picture before each load-more', async () => {
-    const { page, pages, api, scroll } = setUp(25);
+    const { page, pages, scroll } = setUp(25);
     page.ngOnInit();
     await vi.runAllTimersAsync();
     expect(page.title).toBe('免疫规划');
@@ -66,7 +63,6 @@ describe('HealthDetailPage', () => {
       ['cat', 10, 10],
       ['cat', 20, 10],
     ]);
-    expect(api.getDefaultArticlePic).toHaveBeenCalledTimes(2);
     expect(page.articleList).toHaveLength(25);
     expect(page.getAll).toBe(true);
     expect(page.pager.canLoadMore).toBe(false);

@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { PagedList, type PageOutcome } from '../../service/paged-list';
@@ -33,7 +32,6 @@ export class HealthDetailPage implements OnInit {
   });
 
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
   private readonly health = inject(HealthCatalogService);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
@@ -76,10 +74,6 @@ export class HealthDetailPage implements OnInit {
   }
 
   loadData(infiniteScroll: InfiniteScrollCustomEvent): void {
-    if (this.pager.canLoadMore && !this.pager.loadingMore) {
-      // Asked before every load-more; the list does not depend on its answer, so nothing waits for it.
-      this.api.getDefaultArticlePic(this.cataLogId, () => undefined);
-    }
     void this.pager.loadMore().then((outcome) => {
       void infiniteScroll.target.complete();
       this.reportFailure(outcome);

@@ -26,10 +26,6 @@ export class HomeSwipers {
     this.content.on('slideChangeTransitionEnd', () => onSettled(this.content.activeIndex));
   }
 
-  get shownIndex(): number {
-    return this.content.activeIndex;
-  }
-
   slideTo(index: number): void {
     this.content.slideTo(index);
   }

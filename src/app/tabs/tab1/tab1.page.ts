@@ -70,7 +70,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   showIndex = 0;
   /** The strip entry marked as selected. */
   activeIndex = 0;
-  readonly limit = PAGE_SIZE;
   slidesPList: SlideEntry[] = [];
   readonly list = new PagedList<HomeListEntry>(null, { pageSize: PAGE_SIZE, loadMoreDelayMs: LOAD_MORE_DELAY_MS });
   readonly orgUrl: string;

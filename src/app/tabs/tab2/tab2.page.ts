@@ -97,14 +97,6 @@ export class Tab2Page implements OnInit {
     });
   }
 
-  goMsgopenList(commonId: string, cataName: string, type: number): void {
-    this.open('/msg-open-list', { commonId, cataName, type });
-  }
-
-  goArticleList(catalogId: string, cataName: string): void {
-    this.open('/article-list', { catalogId, cataName });
-  }
-
   openEntry(entry: HubEntry): void {
     this.open(entry.route, entry.queryParams);
   }
