@@ -11,4 +11,13 @@ export class ClipboardService {
     }
     await navigator.clipboard.writeText(text);
   }
+
+  /** Reads the clipboard back (the letter pages check that a copy really landed). */
+  async paste(): Promise<string> {
+    if (isNativeApp()) {
+      const { value } = await Clipboard.read();
+      return value;
+    }
+    return navigator.clipboard.readText();
+  }
 }
