@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import type { QqShare } from '../service/share-payload';
-import { callBridge, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
+import {
+  callBridge,
+  hasFunctions,
+  hasNumbers,
+  ShareUnavailableError,
+  windowBridge,
+  type BridgeCallback,
+} from './share-bridge';
 
 interface QqBridge {
   ClientType: { QQ: number };
@@ -8,16 +15,24 @@ interface QqBridge {
   shareNews(ok: BridgeCallback, fail: BridgeCallback, args: unknown): void;
 }
 
+function isQqBridge(value: unknown): value is QqBridge {
+  return (
+    hasFunctions(value, 'shareNews') &&
+    hasNumbers(value, 'ClientType', 'QQ') &&
+    hasNumbers(value, 'Scene', 'QQ', 'QQZone')
+  );
+}
+
 /** News shares to QQ or QQ Zone, through the QQ plugin of the installed app. */
 @Injectable({ providedIn: 'root' })
 export class QqShareService {
   get available(): boolean {
-    return windowBridge<QqBridge>('QQSDK') !== null;
+    return windowBridge('QQSDK', isQqBridge) !== null;
   }
 
   /** Resolves when QQ reports the share done; the bridge takes it over synchronously. */
   share(payload: QqShare): Promise<void> {
-    const qq = windowBridge<QqBridge>('QQSDK');
+    const qq = windowBridge('QQSDK', isQqBridge);
     if (!qq) {
       return Promise.reject(new ShareUnavailableError('QQ'));
     }

@@ -18,11 +18,35 @@ export class ShareHandOverError extends Error {
 
 export type BridgeCallback = (result?: unknown) => void;
 
-/** A bridge object the native shell puts on the window, or null in a browser. */
-export function windowBridge<T>(name: string): T | null {
+/** Whether a bridge value is what a layer calls: a shape check at the boundary to the native shell. */
+export type BridgeShape<T> = (value: unknown) => value is T;
+
+/**
+ * A bridge object the native shell puts on the window, or null when it is missing or of another
+ * shape (a browser; a page element whose id is the bridge's name): the layer then reports the share
+ * unavailable instead of failing inside the hand-over.
+ */
+export function windowBridge<T>(name: string, isBridge: BridgeShape<T>): T | null {
   const holder = window as unknown as Record<string, unknown>;
   const bridge = holder[name];
-  return typeof bridge === 'object' && bridge !== null ? (bridge as T) : null;
+  return isBridge(bridge) ? bridge : null;
+}
+
+/** The value under `name` of an object, else undefined. */
+export function bridgeField(value: unknown, name: string): unknown {
+  const isHolder = (typeof value === 'object' && value !== null) || typeof value === 'function';
+  return isHolder ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** Whether `value` has a function under each of `names`. */
+export function hasFunctions(value: unknown, ...names: string[]): boolean {
+  return names.every((name) => typeof bridgeField(value, name) === 'function');
+}
+
+/** Whether `value` has under `group` a number for each of `names` (a bridge's constants). */
+export function hasNumbers(value: unknown, group: string, ...names: string[]): boolean {
+  const constants = bridgeField(value, group);
+  return names.every((name) => typeof bridgeField(constants, name) === 'number');
 }
 
 /** The reason a plugin gives for a failed share, as text. */

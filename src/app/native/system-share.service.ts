@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { callBridge, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
+import {
+  bridgeField,
+  callBridge,
+  hasFunctions,
+  ShareUnavailableError,
+  windowBridge,
+  type BridgeCallback,
+} from './share-bridge';
 
 export interface SystemSharePayload {
   title: string;
@@ -28,8 +35,16 @@ interface SocialSharingBridge {
   ): void;
 }
 
+interface PluginsHolder {
+  socialsharing: SocialSharingBridge;
+}
+
+function isPluginsHolder(value: unknown): value is PluginsHolder {
+  return hasFunctions(bridgeField(value, 'socialsharing'), 'shareVia', 'canShareVia');
+}
+
 function socialSharing(): SocialSharingBridge | null {
-  return windowBridge<{ socialsharing?: SocialSharingBridge }>('plugins')?.socialsharing ?? null;
+  return windowBridge('plugins', isPluginsHolder)?.socialsharing ?? null;
 }
 
 /** The system share sheet (the Web Share API in a browser that has it), and shares aimed at a named app. */

@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import type { WechatShare } from '../service/share-payload';
-import { callBridge, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
+import {
+  callBridge,
+  hasFunctions,
+  hasNumbers,
+  ShareUnavailableError,
+  windowBridge,
+  type BridgeCallback,
+} from './share-bridge';
 
 interface WechatBridge {
   Scene: { SESSION: number; TIMELINE: number };
@@ -8,15 +15,23 @@ interface WechatBridge {
   share(message: unknown, ok: BridgeCallback, fail: BridgeCallback): void;
 }
 
+function isWechatBridge(value: unknown): value is WechatBridge {
+  return (
+    hasFunctions(value, 'share') &&
+    hasNumbers(value, 'Scene', 'SESSION', 'TIMELINE') &&
+    hasNumbers(value, 'Type', 'WEBPAGE')
+  );
+}
+
 /** Web pages to a WeChat chat or the moments timeline, through the WeChat plugin of the installed app. */
 @Injectable({ providedIn: 'root' })
 export class WechatShareService {
   get available(): boolean {
-    return windowBridge<WechatBridge>('Wechat') !== null;
+    return windowBridge('Wechat', isWechatBridge) !== null;
   }
 
   share(payload: WechatShare): Promise<void> {
-    const wechat = windowBridge<WechatBridge>('Wechat');
+    const wechat = windowBridge('Wechat', isWechatBridge);
     if (!wechat) {
       return Promise.reject(new ShareUnavailableError('WeChat'));
     }

@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
 import type { WebPageShare } from '../service/share-payload';
-import { callBridge, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
+import { callBridge, hasFunctions, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
 
 interface WeiboBridge {
   shareToWeibo(ok: BridgeCallback, fail: BridgeCallback, args: unknown): void;
   shareTextToWeibo(ok: BridgeCallback, fail: BridgeCallback, args: unknown): void;
+}
+
+function isWeiboBridge(value: unknown): value is WeiboBridge {
+  return hasFunctions(value, 'shareToWeibo', 'shareTextToWeibo');
 }
 
 function sdkArgs(payload: WebPageShare): Record<string, string | undefined> {
@@ -15,11 +19,11 @@ function sdkArgs(payload: WebPageShare): Record<string, string | undefined> {
 @Injectable({ providedIn: 'root' })
 export class WeiboShareService {
   get available(): boolean {
-    return windowBridge<WeiboBridge>('WeiboSDK') !== null;
+    return windowBridge('WeiboSDK', isWeiboBridge) !== null;
   }
 
   shareWebPage(payload: WebPageShare): Promise<void> {
-    const weibo = windowBridge<WeiboBridge>('WeiboSDK');
+    const weibo = windowBridge('WeiboSDK', isWeiboBridge);
     if (!weibo) {
       return Promise.reject(new ShareUnavailableError('Weibo'));
     }
@@ -27,7 +31,7 @@ export class WeiboShareService {
   }
 
   shareText(payload: WebPageShare): Promise<void> {
-    const weibo = windowBridge<WeiboBridge>('WeiboSDK');
+    const weibo = windowBridge('WeiboSDK', isWeiboBridge);
     if (!weibo) {
       return Promise.reject(new ShareUnavailableError('Weibo'));
     }

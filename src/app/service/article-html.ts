@@ -1,6 +1,7 @@
 // The article reply pipeline: pure text and inert-DOM steps that make server HTML fit to show in the
 // app. Nothing here renders; every result goes through `sanitizeHtml` before it is shown.
 import { isRecord } from './reply-guards';
+import { serverPath } from './server-address';
 
 /** The reply of the article detail request. */
 export interface ArticleDetailReply {
@@ -62,8 +63,8 @@ export function dateOf(pubtime: unknown): string {
  */
 export function absolutizeRootRelative(html: string, host: string): string {
   return html.replace(
-    /(src|href)=(["'])\/(?!\/)/g,
-    (_match, name: string, quote: string) => `${name}=${quote}${host}/`,
+    /(src|href)=(["'])(\/(?![/\\])[^"']*)\2/g,
+    (_match, name: string, quote: string, path: string) => `${name}=${quote}${serverPath(host, path)}${quote}`,
   );
 }
 
@@ -73,7 +74,7 @@ export function pictureAddress(src: string, host: string): string {
   if (address === '' || SCHEME.test(address) || address.startsWith('//')) {
     return address;
   }
-  return address.startsWith('/') ? host + address : `${host}/${address}`;
+  return serverPath(host, address);
 }
 
 /** The cover pictures of `pic`, in order, with full addresses. */

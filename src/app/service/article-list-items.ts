@@ -1,5 +1,6 @@
 import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from './catalog.model';
 import { isRecord } from './reply-guards';
+import { serverAddress } from './server-address';
 
 const NO_PAGE = 'javascript:void(0);';
 
@@ -24,9 +25,9 @@ export function isWebLink(item: ArticleListItem): item is ArticleListItem & { js
   return typeof item.jsonpath === 'string' && item.jsonpath !== '' && item.jsonpath !== NO_PAGE;
 }
 
-/** A path containing "http" is a full address; any other is a path on the server. */
+/** An absolute http(s) address is drawn as it is; anything else is a path on the server. */
 export function pictureAddress(host: string, path: string): string {
-  return path.includes('http') ? path : host + path;
+  return serverAddress(host, path);
 }
 
 export function viewTypeHas(catalog: Pick<CatalogRecord, 'appViewType'> | null | undefined, word: string): boolean {

@@ -10,6 +10,7 @@ import {
   type ArticleView,
 } from './article-html';
 import { sanitizeToFragment } from './safe-html';
+import { serverAddress } from './server-address';
 
 /** One entry of the attachment list below an article. */
 export interface AttachmentLink {
@@ -149,10 +150,7 @@ export async function firstFreeName(fileName: string, isTaken: (name: string) =>
 
 /** The download address: full addresses as they are, any other target under the host. */
 export function attachmentAddress(fileurl: string, host: string): string {
-  if (/^https?:\/\//i.test(fileurl)) {
-    return fileurl;
-  }
-  return fileurl.startsWith('/') ? host + fileurl : `${host}/${fileurl}`;
+  return serverAddress(host, fileurl);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { serverAddress, serverPath } from './server-address';
 
 /** The compiled-in configuration: the server address, every server path and the fixed record ids. */
 @Injectable({ providedIn: 'root' })
@@ -101,8 +102,13 @@ export class ConfigService {
   readonly fileRetrieveUrl = '/app/catalog/article/fileArticleList';
   readonly headers: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 
-  /** The full address of a server path: the host directly followed by the path. */
+  /** The full address of a server path: always under the host, with one "/" between them. */
   url(path: string): string {
-    return this.host + (path.startsWith('/') ? path : '/' + path);
+    return serverPath(this.host, path);
+  }
+
+  /** A picture or file address the server gives: absolute http(s) addresses as they are, paths under the host. */
+  address(serverGiven: string): string {
+    return serverAddress(this.host, serverGiven);
   }
 }

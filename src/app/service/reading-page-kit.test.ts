@@ -103,10 +103,18 @@ describe('ReadingPageKit', () => {
     ['an outside link', "<a href='https://example.org/x'>x</a>", [], ['https://example.org/x']],
     ['an anchor', "<a href='#top'>顶部</a>", [], []],
     ['a link without address', '<a>无</a>', [], []],
+    [
+      'an image map area',
+      "<img usemap='#m' alt=''><map name='m'><area href='https://example.org/map' alt='区'></map>",
+      [],
+      ['https://example.org/map'],
+    ],
+    ['an image map attachment', "<map name='m'><area href='/upload/m.pdf' alt='表'></map>", ['/upload/m.pdf'], []],
+    ['a picture inside a link', "<a href='/p.html'><img alt='图'></a>", [], [`${HOST}/p.html`]],
   ])('on a tap on %s, downloads %j and opens %j outside the app', (_case, html, downloaded, opened) => {
     const { kit, downloads, browser } = setUp();
     const body = bodyWith(html);
-    const event = clickOn(body.querySelector('a') as Element);
+    const event = clickOn(body.querySelector('area, a > img, a') as Element);
     kit.openContentLink(event, body);
     expect(event.defaultPrevented).toBe(true);
     expect(downloads.downFile.mock.calls.map(([url]) => url)).toEqual(downloaded);

@@ -2,10 +2,8 @@ import { inject, NgZone } from '@angular/core';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SystemBrowserService } from '../native/system-browser.service';
 import { AttachmentDownloadService } from './attachment-download.service';
-import { attachmentAddress, attachmentType } from './attachments';
-import { ConfigService } from './config.service';
+import { ContentLinksService } from './content-links.service';
 import { DialogService } from './dialog.service';
 
 const AUDIO_OVERLAY_MS = 5000;
@@ -33,10 +31,9 @@ export class ReadingPageKit {
   private readonly loadings = inject(LoadingController);
   private readonly gestures = inject(GestureController);
   private readonly zone = inject(NgZone);
-  private readonly config = inject(ConfigService);
   private readonly dialogs = inject(DialogService);
   private readonly attachments = inject(AttachmentDownloadService);
-  private readonly browser = inject(SystemBrowserService);
+  private readonly links = inject(ContentLinksService);
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private overlays: HTMLIonLoadingElement[] = [];
@@ -80,25 +77,11 @@ export class ReadingPageKit {
   }
 
   /**
-   * A tap in the body: attachments download, other links open outside the app, never in its place.
-   * With `body`, only links inside it count.
+   * A tap in the body: attachments download, other links and image map areas open outside the app,
+   * never in its place. With `body`, only links inside it count.
    */
   openContentLink(event: MouseEvent, body?: HTMLElement): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a');
-    if (!link || (body !== undefined && !body.contains(link))) {
-      return;
-    }
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    if (!href || href.startsWith('#')) {
-      return;
-    }
-    if (attachmentType(href) !== null) {
-      void this.downFile(href);
-    } else {
-      void this.browser.open(attachmentAddress(href, this.config.host));
-    }
+    this.links.openTapped(event, body);
   }
 
   downFile(fileurl: string): Promise<boolean> {

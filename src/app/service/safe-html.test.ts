@@ -1,4 +1,4 @@
-import { sanitizeHtml, sanitizeToFragment } from './safe-html';
+import { sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
 
 // Well-known vectors; each must come out without anything that runs.
 const VECTORS = [
@@ -64,12 +64,61 @@ describe('sanitiser', () => {
 
   it('keeps what the article needs', () => {
     const html =
-      '<p id="p1" style="color:#c00">段落</p><a href="https://example.org/a.pdf">附件</a>' +
+      '<p style="color:#c00">段落</p><a href="https://example.org/a.pdf">附件</a>' +
       '<img src="http://h/a.png" alt="图"><img src="data:image/png;base64,AA==" alt="">' +
       '<table width="100%"><tbody><tr><td>格</td></tr></tbody></table>' +
       '<span><audio class="audioBox" id="myaudio0" src="http://h/a.mp3" controls=""></audio></span>' +
       '<video controls=""><source src="http://h/v.mp4" type="video/mp4"></video><p hidden="">藏</p>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('prefixes server ids and names, so none stands in for a global or an id of the page', () => {
+    const shown = sanitizeHtml(
+      '<img id="QQSDK" src="x.png"><a name="Wechat">x</a><p id="content">正文</p>' +
+        '<img src="m.png" usemap="#plan"><map name="plan"><area href="/a.html" shape="rect" coords="0,0,9,9"></map>',
+    );
+    const holder = document.createElement('template');
+    holder.innerHTML = shown;
+    const ids = Array.from(holder.content.querySelectorAll('[id], [name]')).map((e) => e.id || e.getAttribute('name'));
+    expect(ids).toEqual([
+      `${SERVER_ID_PREFIX}QQSDK`,
+      `${SERVER_ID_PREFIX}Wechat`,
+      `${SERVER_ID_PREFIX}content`,
+      `${SERVER_ID_PREFIX}plan`,
+    ]);
+    expect(holder.content.querySelector('img[usemap]')?.getAttribute('usemap')).toBe(`#${SERVER_ID_PREFIX}plan`);
+    // Shown a second time (the pages' pipe after the rewrite), nothing is prefixed twice.
+    expect(sanitizeHtml(shown)).toBe(shown);
+  });
+
+  it('keeps the ids of the audio players the rewrite builds', () => {
+    const player = '<span><audio class="audioBox" id="myaudio3" src="http://h/a.mp3" controls=""></audio></span>';
+    expect(sanitizeHtml(player)).toBe(player);
+    expect(sanitizeHtml('<audio id="myaudio3"></audio><p class="audioBox" id="myaudio4"></p>')).toBe(
+      `<audio id="${SERVER_ID_PREFIX}myaudio3"></audio><p class="audioBox" id="${SERVER_ID_PREFIX}myaudio4"></p>`,
+    );
+  });
+
+  it.each([
+    ['position: fixed; inset: 0; z-index: 99999', ['position', 'z-index']],
+    ['POSITION:Sticky;top:0', ['position']],
+    ['position:absolute;left:0', ['position']],
+    ['z-index:2147483647 !important', ['z-index']],
+  ])('takes what lays a body over the page out of the inline style %j', (style, removed) => {
+    const holder = document.createElement('template');
+    holder.innerHTML = sanitizeHtml(`<a href="https://example.org" style="${style}">x</a>`);
+    const kept = holder.content.querySelector('a')?.getAttribute('style') ?? '';
+    for (const property of removed) {
+      expect(kept).not.toContain(property);
+    }
+  });
+
+  it('leaves inline styles that keep the element in the flow as they were written', () => {
+    for (const style of ['color:#c00;font-size:18px', 'position:relative;top:2px', 'position: static']) {
+      const html = `<p style="${style}">文</p>`;
+      expect(sanitizeHtml(html)).toBe(html);
+    }
+    expect(sanitizeHtml('<p style="position:fixed">文</p>')).toBe('<p>文</p>');
   });
 
   it('empties style elements so no server style sheet reaches the app', () => {

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ClipboardService } from '../native/clipboard.service';
 import { QqShareService } from '../native/qq-share.service';
-import { ShareHandOverError } from '../native/share-bridge';
+import { ShareHandOverError, ShareUnavailableError } from '../native/share-bridge';
 import { SystemAlertService } from '../native/system-alert.service';
 import { SystemShareService } from '../native/system-share.service';
 import { WechatShareService } from '../native/wechat-share.service';
@@ -136,6 +136,38 @@ describe('ShareActionsService', () => {
     const { shares, alerts } = setUp({ outcome: async () => Promise.reject(new ShareHandOverError('x')) });
     await shares.qqShare(SUBJECT, 'qq');
     expect(alerts).toEqual([{ header: '分享到QQ', subHeader: '分享失败！', message: '未知错误！', buttons: ['确定'] }]);
+  });
+
+  it('closes the overlay of a hand-over that throws at once, and says so only where the flow does', async () => {
+    const throwing = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'QQ')");
+    };
+    const viaQq = setUp({ outcome: throwing });
+    await viaQq.shares.qqShare(SUBJECT, 'qzone');
+    expect(viaQq.order).toEqual(['overlay', 'share', 'closed']);
+    expect(viaQq.alerts).toEqual([
+      { header: '分享到QQ空间', subHeader: '分享失败！', message: '未知错误！', buttons: ['确定'] },
+    ]);
+    TestBed.resetTestingModule();
+    const viaWechat = setUp({ outcome: throwing });
+    await viaWechat.shares.wechatTimelineShare(SUBJECT);
+    expect(viaWechat.order).toEqual(['overlay', 'share', 'closed']);
+    expect(viaWechat.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['QQ', (shares: ShareActionsService) => shares.qqShare(SUBJECT, 'qq')],
+    ['WeChat moments', (shares: ShareActionsService) => shares.wechatTimelineShare(SUBJECT)],
+    ['a WeChat chat', (shares: ShareActionsService) => shares.wechatChatShare(SUBJECT)],
+  ])('falls back to the share sheet when %s turns out unavailable in the hand-over', async (_case, share) => {
+    const { shares, sheet, alerts, order } = setUp({
+      sheet: true,
+      outcome: async () => Promise.reject(new ShareUnavailableError('QQ')),
+    });
+    await share(shares);
+    expect(sheet.shareSheet).toHaveBeenCalledWith({ title: '信息公开指南', text: '信息公开指南', url: SUBJECT.link });
+    expect(alerts).toEqual([]);
+    expect(order.filter((step) => step === 'overlay').length).toBe(order.filter((step) => step === 'closed').length);
   });
 
   it('without the share apps, hands the link to the share sheet, else copies it and says so', async () => {

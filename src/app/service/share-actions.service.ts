@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ClipboardService } from '../native/clipboard.service';
 import { QqShareService } from '../native/qq-share.service';
-import { ShareHandOverError } from '../native/share-bridge';
+import { ShareHandOverError, ShareUnavailableError } from '../native/share-bridge';
 import { SystemAlertService } from '../native/system-alert.service';
 import { SystemShareService } from '../native/system-share.service';
 import { WechatShareService } from '../native/wechat-share.service';
@@ -69,6 +69,9 @@ export class ShareActionsService {
       await outcome;
       await this.showAlert(header, undefined, '分享成功！');
     } catch (error) {
+      if (error instanceof ShareUnavailableError) {
+        return this.shareElsewhere(subject);
+      }
       const message = error instanceof ShareHandOverError || !(error instanceof Error) ? '未知错误！' : error.message;
       await this.showAlert(header, '分享失败！', message);
     }
@@ -79,7 +82,9 @@ export class ShareActionsService {
     if (!this.wechat.available) {
       return this.shareElsewhere(subject);
     }
-    return this.wechat.share(wechatPayload(subject.titleHtml, subject.link, 'session', picture)).catch(() => undefined);
+    return this.wechat
+      .share(wechatPayload(subject.titleHtml, subject.link, 'session', picture))
+      .catch((error: unknown) => (error instanceof ShareUnavailableError ? this.shareElsewhere(subject) : undefined));
   }
 
   /** A web page to the WeChat moments timeline, reported in alerts; a hand-over that fails at once says nothing. */
@@ -94,6 +99,9 @@ export class ShareActionsService {
       await outcome;
       await this.showAlert(WECHAT_ALERT_HEADER, undefined, '分享成功！');
     } catch (error) {
+      if (error instanceof ShareUnavailableError) {
+        return this.shareElsewhere(subject);
+      }
       if (!(error instanceof ShareHandOverError)) {
         await this.showAlert(WECHAT_ALERT_HEADER, '分享失败', failureReason(error));
       }
@@ -113,7 +121,10 @@ export class ShareActionsService {
     }
     return this.weibo.shareWebPage(weiboPayload(subject.titleHtml, subject.link, this.config.host)).then(
       () => this.systemAlert.show('分享成功'),
-      (error: unknown) => this.systemAlert.show(failureReason(error)),
+      (error: unknown) =>
+        error instanceof ShareUnavailableError
+          ? this.shareElsewhere(subject)
+          : this.systemAlert.show(failureReason(error)),
     );
   }
 
@@ -145,15 +156,22 @@ export class ShareActionsService {
 
   /**
    * Shows the overlay without backdrop while the share is handed over. The outcome comes back wrapped,
-   * unawaited, so the overlay never waits for the other app.
+   * unawaited, so the overlay never waits for the other app. Whatever the hand-over does, the overlay
+   * goes: left up, it would cover the whole app for good.
    */
   private async handOver(share: () => Promise<void>): Promise<{ outcome: Promise<void> }> {
     const overlay = await this.loadings.create({ showBackdrop: false });
-    await overlay.present();
-    const outcome = share();
+    let outcome: Promise<void>;
+    try {
+      await overlay.present();
+      outcome = share();
+    } catch (error) {
+      outcome = Promise.reject(new ShareHandOverError(error));
+    } finally {
+      void overlay.dismiss();
+    }
     // Handled by the caller; this keeps an early rejection from counting as unhandled meanwhile.
     outcome.catch(() => undefined);
-    void overlay.dismiss();
     return { outcome };
   }
 

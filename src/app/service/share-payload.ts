@@ -1,5 +1,6 @@
 // What the article page and the disclosure detail hand to WeChat, QQ, Weibo and the clipboard.
 import { htmlToText, pictureAddress } from './article-html';
+import { serverPath } from './server-address';
 
 export const ARTICLE_WEB_LINK_PATH = '/mobile/cms/www/index.html#/article/';
 
@@ -28,12 +29,12 @@ export interface QqShare extends WebPageShare {
 
 /** The article's web link: host, "/mobile/cms/www/index.html#/article/", the id and "/". */
 export function articleShareLink(host: string, articleId: string): string {
-  return `${host}${ARTICLE_WEB_LINK_PATH}${encodeURIComponent(articleId)}/`;
+  return serverPath(host, `${ARTICLE_WEB_LINK_PATH}${encodeURIComponent(articleId)}/`);
 }
 
 /** The first cover picture with a full address, else the logo under the host. */
 export function sharePicture(covers: readonly string[], host: string, logoPath: string): string {
-  return covers.length > 0 ? pictureAddress(covers[0], host) : host + logoPath;
+  return covers.length > 0 ? pictureAddress(covers[0], host) : serverPath(host, logoPath);
 }
 
 /** Titles may hold markup: shares and the clipboard get its plain text. */
@@ -52,7 +53,12 @@ export function qqPayload(titleHtml: string, link: string, scene: QqScene, pictu
 
 /** The Weibo SDK's web-page share. */
 export function weiboPayload(titleHtml: string, link: string, host: string): WebPageShare {
-  return { title: shareTitle(titleHtml), description: '微博分享', picture: host + WEIBO_SHARE_PICTURE_PATH, link };
+  return {
+    title: shareTitle(titleHtml),
+    description: '微博分享',
+    picture: serverPath(host, WEIBO_SHARE_PICTURE_PATH),
+    link,
+  };
 }
 
 /** The Weibo SDK's text share. */
@@ -60,7 +66,7 @@ export function weiboTextPayload(titleHtml: string, link: string, host: string):
   return {
     title: shareTitle(titleHtml),
     description: WEIBO_TEXT_SAMPLE,
-    picture: host + WEIBO_SHARE_PICTURE_PATH,
+    picture: serverPath(host, WEIBO_SHARE_PICTURE_PATH),
     link,
   };
 }

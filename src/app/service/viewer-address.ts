@@ -1,3 +1,5 @@
+import { serverPath } from './server-address';
+
 /** Where the web-page viewer may point its frame, or why it may not. */
 export type ViewerAddress = { url: string } | { refused: string } | { empty: true };
 
@@ -19,7 +21,7 @@ export function resolveViewerAddress(jPath: string | null, host: string, appOrig
   } else if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//')) {
     return { refused: VIEWER_REFUSAL_MSG };
   } else {
-    candidate = path.startsWith('/') ? host + path : `${host}/${path}`;
+    candidate = serverPath(host, path);
   }
   let address: URL;
   try {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
+import { ContentLinksService } from '../../service/content-links.service';
 import { DialogService } from '../../service/dialog.service';
 import { PagedList, type PageWindow } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
@@ -40,6 +41,7 @@ export class SearchResultPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogService);
+  private readonly links = inject(ContentLinksService);
   private readonly taps = new TapGuard();
 
   constructor() {
@@ -89,6 +91,13 @@ export class SearchResultPage implements OnInit {
     }
     const aid = re.articleRelId;
     this.taps.run(() => this.nav.navigateForward('/article', { queryParams: { aid } }));
+  }
+
+  /** A tap on a link in a snippet is the link's alone: it opens outside the app, the row stays. */
+  onSnippetClick(event: MouseEvent): void {
+    if (this.links.openTapped(event, event.currentTarget instanceof HTMLElement ? event.currentTarget : undefined)) {
+      event.stopPropagation();
+    }
   }
 
   private ask({ limit }: PageWindow): Promise<SearchResultRow[]> {

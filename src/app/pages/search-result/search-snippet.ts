@@ -48,10 +48,15 @@ export function replaceAll(val: string, s1: string, s2: string): string {
   return s1 === '' ? val : val.split(s1).join(s2);
 }
 
+// The server's match marks as they arrive, escaped: `<em>` (attributes allowed) and `</em>`.
+const OPENING_MARK = /&lt;em(?:\s(?:(?!&gt;).)*)?&gt;/gi;
+const CLOSING_MARK = /&lt;\/em\s*&gt;/gi;
+
 /**
- * The snippet of one hit: its content fragments joined, the escaped angle brackets restored, and the
- * server's match marks (`<em>`) turned into spans of the match class. The result is server HTML: it is
- * shown only through the sanitiser.
+ * The snippet of one hit: its content fragments joined, and the server's escaped match marks
+ * (`&lt;em&gt;`) turned into spans of the match class. Every other escaped bracket stays an entity,
+ * so it shows as text: only the marks become markup. The result is server HTML: it is shown only
+ * through the sanitiser.
  */
 export function snippetOf(highlight: unknown): string {
   const content = isRecord(highlight) ? highlight['articleContent'] : undefined;
@@ -59,8 +64,7 @@ export function snippetOf(highlight: unknown): string {
     return '';
   }
   const joined = content.filter((fragment): fragment is string => typeof fragment === 'string').join('');
-  const unescaped = replaceAll(replaceAll(joined, '&lt;', '<'), '&gt;', '>');
-  return unescaped.replace(/<em(\s[^>]*)?>/gi, `<span class="${MATCH_CLASS}">`).replace(/<\/em\s*>/gi, '</span>');
+  return joined.replace(OPENING_MARK, `<span class="${MATCH_CLASS}">`).replace(CLOSING_MARK, '</span>');
 }
 
 /** The rows of a reply; a reply without `results` is unusable and throws. */
