@@ -53,10 +53,12 @@ describe.each(Object.entries(build.configurations))('the %s build', (_name, conf
   const index = indexFile(configuration);
   const host = hostOf(environmentFile(configuration));
 
-  it('lets the app reach its own content server and nothing else', () => {
+  it('lets the app talk to its own content server and nothing else', () => {
     const policy = policyOf(index);
-    for (const directive of ['connect-src', 'img-src', 'media-src']) {
-      expect(policy.get(directive)?.filter((source) => /^https?:\/\//.test(source))).toEqual([host]);
+    expect(policy.get('connect-src')).toEqual(["'self'", host]);
+    // Article bodies may show pictures and media of other servers; requests still go to one server.
+    for (const directive of ['img-src', 'media-src']) {
+      expect(policy.get(directive)).toEqual(expect.arrayContaining([host, 'https:']));
     }
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
