@@ -1,9 +1,21 @@
-// Installs the project's dependencies when node_modules is missing.
+// Installs the project's dependencies when node_modules is missing or older than the lock file
+// (a pull that added a package would otherwise fail at build time with "cannot resolve").
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
+
+const INSTALLED_MARKER = 'node_modules/.package-lock.json';
+
+function installIsCurrent() {
+  if (!existsSync(INSTALLED_MARKER)) {
+    return false;
+  }
+  return (
+    !existsSync('package-lock.json') || statSync(INSTALLED_MARKER).mtimeMs >= statSync('package-lock.json').mtimeMs
+  );
+}
 
 export function ensureDependencies() {
-  if (existsSync('node_modules/.package-lock.json')) {
+  if (installIsCurrent()) {
     return;
   }
   const command = existsSync('package-lock.json')
