@@ -16,7 +16,7 @@ import { StoreService } from './service/store.service';
 
 type BackHandler = (processNextHandler: () => void) => void;
 
-async function createApp(options: { platforms?: string[] } = {}) {
+async function createApp(options: { platforms?: string[]; neverReady?: boolean } = {}) {
   let backHandler: BackHandler | null = null;
   let grayCallback: ((gray: boolean) => void) | null = null;
   const routerEvents = new Subject<RouterEvent>();
@@ -32,7 +32,7 @@ async function createApp(options: { platforms?: string[] } = {}) {
       {
         provide: Platform,
         useValue: {
-          ready: async () => 'dom',
+          ready: () => (options.neverReady ? new Promise<string>(() => undefined) : Promise.resolve('dom')),
           platforms: () => options.platforms ?? ['desktop'],
           backButton: { subscribeWithPriority: (_p: number, h: BackHandler) => (backHandler = h) },
         },
@@ -82,7 +82,7 @@ describe('AppComponent', () => {
     [['iphone', 'ios'], 'light-theme ios'],
   ])('gives the root class the look word of %j', async (platforms, expected) => {
     const { app } = await createApp({ platforms });
-    expect(app.selectedTheme).toBe(expected);
+    expect(app.selectedTheme()).toBe(expected);
   });
 
   describe('back button', () => {
@@ -122,47 +122,56 @@ describe('AppComponent', () => {
     it('switches night on and back to day with a toast each', async () => {
       const { app, toasts } = await createApp();
       app.toggleTheme();
-      expect(app.pattern).toBe(true);
-      expect(app.selectedTheme).toBe('dark-theme ios');
+      expect(app.pattern()).toBe(true);
+      expect(app.selectedTheme()).toBe('dark-theme ios');
       app.toggleTheme();
-      expect(app.selectedTheme).toBe('light-theme ios');
+      expect(app.selectedTheme()).toBe('light-theme ios');
       expect(toasts).toEqual(['开启夜间模式', '关闭夜间模式']);
     });
 
     it('a gray switch gives gray, and night off returns to gray', async () => {
       const { app, replyGray } = await createApp();
       replyGray(true);
-      expect(app.selectedTheme).toBe('gray-theme ios');
+      expect(app.selectedTheme()).toBe('gray-theme ios');
       app.toggleTheme();
       app.toggleTheme();
-      expect(app.selectedTheme).toBe('gray-theme ios');
+      expect(app.selectedTheme()).toBe('gray-theme ios');
     });
 
     it('a gray reply arriving while night mode is on keeps night mode', async () => {
       const { app, replyGray } = await createApp();
       app.toggleTheme();
       replyGray(true);
-      expect(app.selectedTheme).toBe('dark-theme ios');
+      expect(app.selectedTheme()).toBe('dark-theme ios');
       app.toggleTheme();
-      expect(app.selectedTheme).toBe('gray-theme ios');
+      expect(app.selectedTheme()).toBe('gray-theme ios');
     });
 
     it('follows night mode switched elsewhere without a toast of its own', async () => {
       const { app, theme, toasts } = await createApp();
       theme.setActiveTheme('dark-theme');
-      expect(app.pattern).toBe(true);
+      expect(app.pattern()).toBe(true);
       expect(toasts).toEqual([]);
     });
   });
 
-  it('sets the font id for 12, 14 and 16 and keeps it for other sizes', async () => {
+  it('sets the font id for 12, 14 and 16', async () => {
     const { app, fonts } = await createApp();
-    expect(app.font).toBe('normal-font');
+    expect(app.font()).toBe('normal-font');
     fonts.setActiveFont(16);
-    expect(app.font).toBe('big-font');
-    fonts.setActiveFont(15);
-    expect(app.font).toBe('big-font');
+    expect(app.font()).toBe('big-font');
     fonts.setActiveFont(12);
-    expect(app.font).toBe('small-font');
+    expect(app.font()).toBe('small-font');
+  });
+
+  it('shows no theme class and no font id until the platform is ready', async () => {
+    const { app } = await createApp({ neverReady: true });
+    expect(app.rootDisplay()).toBeUndefined();
+  });
+
+  it('puts the theme with its look word and the font id on the root element together', async () => {
+    const { app, fonts } = await createApp({ platforms: ['android', 'mobile'] });
+    fonts.setActiveFont(12);
+    expect(app.rootDisplay()).toEqual({ classes: 'light-theme md', id: 'small-font' });
   });
 });

@@ -1,19 +1,18 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { IonApp } from '@ionic/angular/ion-app';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { fontIdFor, frameworkMarkers, isTopLevelUrl, themeClassFor } from './display-classes';
+import { fontIdFor, isTopLevelUrl, themeClassFor } from './display-classes';
 import { AppBackgroundService } from './native/app-background.service';
 import { errorText } from './native/device-platform';
 import { StatusBarService } from './native/status-bar.service';
+import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './service/api.service';
 import { DialogService } from './service/dialog.service';
 import { LoginStateService } from './service/login-state.service';
-import { SettingDataService } from './service/setting-data.service';
-import { SettingFontSizeService } from './service/setting-font-size.service';
+import { DisplaySettingsService } from './service/display-settings.service';
 
 interface MenuEntry {
   label: string;
@@ -33,8 +32,6 @@ const BACK_WINDOW_MS = 2000;
   standalone: false,
 })
 export class AppComponent {
-  @ViewChild(IonApp, { read: ElementRef, static: true }) rootElement?: ElementRef<HTMLElement>;
-
   /** Entries above and below the night-mode row, in menu order. */
   readonly entriesBeforeNight: readonly MenuEntry[] = [
     { label: '我的收藏', picture: 'sc.png', open: '/my-collect' },
@@ -48,11 +45,23 @@ export class AppComponent {
     { label: '清除缓存', picture: 'qchc.png', action: 'clearStorage' },
   ];
 
-  selectedTheme?: string;
-  font?: string;
-  pattern = false;
-  isSiteGray = false;
-  plats: string[] = [];
+  /** The platform names, most specific first; null until the platform is ready. */
+  readonly plats = signal<readonly string[] | null>(null);
+  /** The theme and its look word, leading the root element's classes once the platform is ready. */
+  readonly selectedTheme = computed(() => {
+    const plats = this.plats();
+    return plats ? themeClassFor(this.display.theme(), plats) : undefined;
+  });
+  /** The root element's id once the platform is ready. */
+  readonly font = computed(() => (this.plats() ? (fontIdFor(this.display.fontSize()) ?? undefined) : undefined));
+  readonly rootDisplay = computed<RootDisplay | undefined>(() => {
+    const classes = this.selectedTheme();
+    const id = this.font();
+    return classes !== undefined && id !== undefined ? { classes, id } : undefined;
+  });
+  /** Night mode as the side menu shows it. */
+  readonly pattern = computed(() => this.display.nightMode());
+  readonly isSiteGray = computed(() => this.display.siteGray());
   url = '/';
   backButtonPressed = false;
 
@@ -62,18 +71,12 @@ export class AppComponent {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogService);
   private readonly loginState = inject(LoginStateService);
-  private readonly settingData = inject(SettingDataService);
-  private readonly settingFontSize = inject(SettingFontSizeService);
+  private readonly display = inject(DisplaySettingsService);
   private readonly statusBar = inject(StatusBarService);
   private readonly background = inject(AppBackgroundService);
-  private currentTheme = 'light-theme';
 
   constructor() {
     this.initRouterListen();
-    this.settingData.getActiveTheme().subscribe((theme) => {
-      this.currentTheme = theme;
-      this.pattern = theme === 'dark-theme';
-    });
     void this.initializeApp();
   }
 
@@ -83,14 +86,8 @@ export class AppComponent {
     await this.statusBar.hideSplash();
     this.registerBackButtonAction();
     this.api.detectionUpgrade(true);
-    this.settingData.getActiveTheme().subscribe((theme) => {
-      this.plats = this.platform.platforms();
-      this.applyTheme(themeClassFor(theme, this.plats));
-    });
-    this.api.getSiteGrayScale((gray) => this.applySiteGray(gray));
-    this.settingFontSize.getActiveFont().subscribe((size) => {
-      this.font = fontIdFor(size) ?? this.font;
-    });
+    this.plats.set(this.platform.platforms());
+    this.api.getSiteGrayScale((gray) => this.display.applySiteGray(gray));
   }
 
   initRouterListen(): void {
@@ -124,17 +121,17 @@ export class AppComponent {
 
   /** Only a flip by the user switches; the toggle following the theme holder emits nothing. */
   toggleTheme(): void {
-    if (!this.pattern) {
+    if (!this.pattern()) {
       void this.dialogs.toast('开启夜间模式');
-      this.settingData.setActiveTheme('dark-theme');
+      this.display.setTheme('dark-theme');
     } else {
       void this.dialogs.toast('关闭夜间模式');
-      this.settingData.setActiveTheme(this.isSiteGray ? 'gray-theme' : 'light-theme');
+      this.display.setTheme(this.display.dayTheme());
     }
   }
 
   onNightToggle(event: ToggleCustomEvent): void {
-    if (event.detail.checked !== this.pattern) {
+    if (event.detail.checked !== this.pattern()) {
       this.toggleTheme();
     }
   }
@@ -165,24 +162,6 @@ export class AppComponent {
       this.nav.navigateForward(entry.open).catch((e: unknown) => console.warn(errorText(e)));
     } else if (entry.action) {
       this[entry.action]();
-    }
-  }
-
-  /** The theme and look word lead the root element's classes; the framework's own markers stay behind them. */
-  private applyTheme(themeClass: string): void {
-    const root = this.rootElement?.nativeElement;
-    const markers = root ? frameworkMarkers(root.className) : [];
-    this.selectedTheme = [themeClass, ...markers].join(' ');
-    if (root) {
-      root.className = this.selectedTheme;
-    }
-  }
-
-  /** A gray reply while night mode is on only records the switch, so night mode stays. */
-  private applySiteGray(gray: boolean): void {
-    this.isSiteGray = gray;
-    if (gray && this.currentTheme !== 'dark-theme') {
-      this.settingData.setActiveTheme('gray-theme');
     }
   }
 }

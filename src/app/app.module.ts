@@ -19,6 +19,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LoginInfoModule } from './components/login-info/login-info.module';
+import { RootDisplayDirective } from './root-display.directive';
 import { contentServerCredentials, requestTimeLimit, TransportChooser } from './service/http-transport';
 
 @NgModule({
@@ -39,6 +40,7 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     IonToggle,
     IonRouterOutlet,
     LoginInfoModule,
+    RootDisplayDirective,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -8,6 +8,14 @@ export class ShareUnavailableError extends Error {
   }
 }
 
+/** The user closed the share sheet without sharing: no failure to report, and no fallback either. */
+export class ShareCancelledError extends Error {
+  constructor() {
+    super('the share was cancelled');
+    this.name = 'ShareCancelledError';
+  }
+}
+
 /** The share could not even be handed over to the other app. */
 export class ShareHandOverError extends Error {
   constructor(cause: unknown) {

@@ -6,11 +6,11 @@ import { AttachmentDownloadService } from './attachment-download.service';
 import { ContentLinksService } from './content-links.service';
 import { DialogService } from './dialog.service';
 
+// The reading pages name their font-range steps as the stored records do.
+export { FONT_SIZE_NAMES } from './setting-font-size.service';
+
 const AUDIO_OVERLAY_MS = 5000;
 const SWIPE_DISTANCE_PX = 90;
-
-/** Names of the reading pages' font-range steps. */
-export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
 
 /** The range's new size, or null when the event carried none. */
 export function rangeSize(value: unknown): number | null {

@@ -1,17 +1,21 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import { DisplaySettingsService, type Theme } from './display-settings.service';
 
-/** The current theme; never stored, so every start begins in "light-theme". */
+/** The theme as a stream, for the callers that subscribe; templates read `DisplaySettingsService.theme`. */
 @Injectable({ providedIn: 'root' })
 export class SettingDataService {
-  private readonly theme = new BehaviorSubject<string>('light-theme');
+  private readonly display = inject(DisplaySettingsService);
+  private readonly themes = toObservable(this.display.theme);
 
   /** Passed on to every subscriber, also when it equals the previous value. */
-  setActiveTheme(theme: string): void {
-    this.theme.next(theme);
+  setActiveTheme(theme: Theme): void {
+    this.display.setTheme(theme);
   }
 
-  getActiveTheme(): Observable<string> {
-    return this.theme.asObservable();
+  /** The current theme and every later one, each once the signal's effects have run. */
+  getActiveTheme(): Observable<Theme> {
+    return this.themes;
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { StoreService } from './store.service';
+import { toObservable } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import { DisplaySettingsService, type FontSize } from './display-settings.service';
 
 /** The record kept under "fontsize"; the key `standrad` is spelled so in stored data. */
 export interface FontSizeSetting {
@@ -12,28 +13,26 @@ export interface FontSizeSetting {
 export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
 
 /** The record the font-size pages store for a size. */
-export function fontSizeSetting(size: 12 | 14 | 16): FontSizeSetting {
+export function fontSizeSetting(size: FontSize): FontSizeSetting {
   return { standrad: FONT_SIZE_NAMES[size], size };
 }
 
-/** The current text size (12, 14 or 16), loaded at start from the stored choice. */
+/**
+ * The text size as a stream, for the callers that subscribe; templates read `DisplaySettingsService.fontSize`,
+ * which also loads the stored choice at start.
+ */
 @Injectable({ providedIn: 'root' })
 export class SettingFontSizeService {
-  private readonly store = inject(StoreService);
-  private readonly font = new BehaviorSubject<number>(14);
+  private readonly display = inject(DisplaySettingsService);
+  private readonly sizes = toObservable(this.display.fontSize);
 
-  constructor() {
-    this.store
-      .get<FontSizeSetting>('fontsize')
-      .then((setting) => this.setActiveFont(setting ? setting.size : 14))
-      .catch(() => console.warn('could not read the stored font size'));
+  /** Passed on to every subscriber, also when it equals the previous value. */
+  setActiveFont(font: FontSize): void {
+    this.display.setFontSize(font);
   }
 
-  setActiveFont(font: number): void {
-    this.font.next(font);
-  }
-
-  getActiveFont(): Observable<number> {
-    return this.font.asObservable();
+  /** The current size and every later one, each once the signal's effects have run. */
+  getActiveFont(): Observable<FontSize> {
+    return this.sizes;
   }
 }

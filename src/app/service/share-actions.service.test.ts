@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ClipboardService } from '../native/clipboard.service';
 import { QqShareService } from '../native/qq-share.service';
-import { ShareHandOverError, ShareUnavailableError } from '../native/share-bridge';
+import { ShareCancelledError, ShareHandOverError, ShareUnavailableError } from '../native/share-bridge';
 import { SystemAlertService } from '../native/system-alert.service';
 import { SystemShareService } from '../native/system-share.service';
 import { WechatShareService } from '../native/wechat-share.service';
@@ -27,6 +27,8 @@ interface AlertSeen {
 interface SetUpOptions {
   apps?: boolean;
   sheet?: boolean;
+  /** How a sheet that is there ends; it shares by default. */
+  sheetOutcome?: () => Promise<void>;
   outcome?: () => Promise<void>;
   clipboardFails?: boolean;
 }
@@ -41,10 +43,10 @@ function setUp(options: SetUpOptions = {}) {
   const clipboard = {
     copy: vi.fn(async () => (options.clipboardFails ? Promise.reject(new Error('denied')) : undefined)),
   };
+  const sheetOutcome = options.sheetOutcome ?? (async () => undefined);
   const sheet = {
-    sheetAvailable: options.sheet ?? false,
     appShareAvailable: false,
-    shareSheet: vi.fn(async () => undefined),
+    shareSheet: vi.fn(() => (options.sheet ? sheetOutcome() : Promise.reject(new ShareUnavailableError('sheet')))),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -183,6 +185,17 @@ describe('ShareActionsService', () => {
     await bare.shares.qqShare(SUBJECT, 'qq');
     expect(bare.clipboard.copy).toHaveBeenCalledWith('信息公开指南' + SUBJECT.link);
     expect(bare.toasts).toEqual([COPIED_TOAST]);
+  });
+
+  it.each([
+    ['closed by the user', async () => Promise.reject(new ShareCancelledError())],
+    ['failing', async () => Promise.reject(new Error('NotAllowedError'))],
+  ])('says nothing and copies nothing when the share sheet ends %s', async (_case, sheetOutcome) => {
+    const { shares, sheet, clipboard, toasts, alerts } = setUp({ apps: false, sheet: true, sheetOutcome });
+    await shares.qqShare(SUBJECT, 'qq');
+    expect(sheet.shareSheet).toHaveBeenCalledTimes(1);
+    expect(clipboard.copy).not.toHaveBeenCalled();
+    expect([...toasts, ...alerts]).toEqual([]);
   });
 
   it.each([

@@ -144,14 +144,19 @@ export class ShareActionsService {
     }
   }
 
-  /** Where the share apps are missing: the system share sheet, else the link to the clipboard with a toast. */
+  /**
+   * Where the share apps are missing: the system share sheet, else the link to the clipboard with a toast.
+   * The sheet's outcome is not shown: closing it is the user's own choice, and its failures carry no text for them.
+   */
   async shareElsewhere(subject: ShareSubject): Promise<void> {
-    if (this.systemShare.sheetAvailable) {
-      const title = shareTitle(subject.titleHtml);
-      await this.systemShare.shareSheet({ title, text: title, url: subject.link }).catch(() => undefined);
-      return;
+    const title = shareTitle(subject.titleHtml);
+    try {
+      await this.systemShare.shareSheet({ title, text: title, url: subject.link });
+    } catch (error) {
+      if (error instanceof ShareUnavailableError) {
+        await this.copyAndTell(subject);
+      }
     }
-    await this.copyAndTell(subject);
   }
 
   /**

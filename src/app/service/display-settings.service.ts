@@ -1,0 +1,76 @@
+import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
+import { isRecord } from './reply-guards';
+import { StoreService } from './store.service';
+
+/** The looks of the app; the root element carries the current one as its class. */
+export type Theme = 'light-theme' | 'dark-theme' | 'gray-theme';
+
+/** The text sizes; the root element carries each one's font id. */
+export type FontSize = 12 | 14 | 16;
+
+const START_THEME: Theme = 'light-theme';
+const START_FONT_SIZE: FontSize = 14;
+
+export function isFontSize(value: unknown): value is FontSize {
+  return value === 12 || value === 14 || value === 16;
+}
+
+/** The size of the record the font-size pages store under "fontsize"; the start size for anything else. */
+function storedFontSizeOf(setting: unknown): FontSize {
+  const size = isRecord(setting) ? setting['size'] : undefined;
+  return isFontSize(size) ? size : START_FONT_SIZE;
+}
+
+// Every set counts, also of the value already held: the observable faces pass such a value on again.
+const EVERY_SET = { equal: () => false };
+
+/**
+ * The display settings in one place: the theme (never stored, so every start is "light-theme"), the
+ * site's gray switch, and the text size, read at start from the stored choice.
+ */
+@Injectable({ providedIn: 'root' })
+export class DisplaySettingsService {
+  readonly theme: Signal<Theme>;
+  readonly fontSize: Signal<FontSize>;
+  /** The site's gray switch as the server last replied; off until it does. */
+  readonly siteGray: Signal<boolean>;
+  readonly nightMode = computed(() => this.theme() === 'dark-theme');
+  /** Where switching night mode off in the side menu returns to. */
+  readonly dayTheme = computed<Theme>(() => (this.siteGray() ? 'gray-theme' : 'light-theme'));
+
+  private readonly store = inject(StoreService);
+  private readonly currentTheme = signal<Theme>(START_THEME, EVERY_SET);
+  private readonly currentFontSize = signal<FontSize>(START_FONT_SIZE, EVERY_SET);
+  private readonly currentSiteGray = signal(false);
+
+  constructor() {
+    this.theme = this.currentTheme.asReadonly();
+    this.fontSize = this.currentFontSize.asReadonly();
+    this.siteGray = this.currentSiteGray.asReadonly();
+    this.loadStoredFontSize();
+  }
+
+  setTheme(theme: Theme): void {
+    this.currentTheme.set(theme);
+  }
+
+  setFontSize(size: FontSize): void {
+    this.currentFontSize.set(size);
+  }
+
+  /** A gray reply while night mode is on only records the switch, so night mode stays. */
+  applySiteGray(gray: boolean): void {
+    this.currentSiteGray.set(gray);
+    if (gray && !this.nightMode()) {
+      this.setTheme('gray-theme');
+    }
+  }
+
+  /** Nothing stored sets the start size again; a store that cannot be read leaves the size alone. */
+  private loadStoredFontSize(): void {
+    this.store
+      .get<unknown>('fontsize')
+      .then((setting) => this.setFontSize(storedFontSizeOf(setting)))
+      .catch(() => console.warn('could not read the stored font size'));
+  }
+}
