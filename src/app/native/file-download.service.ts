@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { firstFreeName } from '../service/attachments';
+import { errorText } from '../service/format';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
 import { withStallLimit } from '../service/stall-limit';
 import { isNativeApp } from './device-platform';
@@ -9,7 +10,7 @@ import { FileTransferService } from './file-transfer.service';
 /** The file could not be fetched or saved. */
 export class DownloadFailedError extends Error {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(errorText(cause));
     this.name = 'DownloadFailedError';
   }
 }
@@ -17,7 +18,7 @@ export class DownloadFailedError extends Error {
 /** The file was saved but no app on the device opens it. */
 export class OpenFailedError extends Error {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(errorText(cause));
     this.name = 'OpenFailedError';
   }
 }

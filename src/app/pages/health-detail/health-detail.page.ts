@@ -8,6 +8,7 @@ import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
+import { dateOf as dateOfTime } from '../../service/format';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { PagedList, type PageOutcome } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
@@ -91,7 +92,7 @@ export class HealthDetailPage implements OnInit {
   }
 
   dateOf(item: HealthArticleItem): string {
-    return typeof item.pubtime === 'string' ? item.pubtime.slice(0, 10) : '';
+    return dateOfTime(item.pubtime);
   }
 
   private reportFailure(outcome: PageOutcome): void {
