@@ -140,24 +140,37 @@ test.describe('update check', () => {
   });
 });
 
-// The aim is at most 250 KiB. With the home tab, the login header and the icon font in it the start
-// route is above that today, so this guards against further growth and prints the figure.
-const START_ROUTE_CEILING_KIB = 300;
-
-test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
+/** The JS and CSS loaded before the app began preloading the other modules in the background. */
+async function startRouteResources(page: Page): Promise<{ url: string; bytes: number }[]> {
   await page.goto('/');
   await expect(page.locator('app-tab1 ion-title')).toBeVisible();
-  // What loaded before the app began preloading the other modules in the background.
-  const bytes = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     while (performance.getEntriesByName('app:preload-start').length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const preloadStart = performance.getEntriesByName('app:preload-start')[0].startTime;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < preloadStart)
-      .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
   });
+}
+
+// The aim is at most 250 KiB. With the home tab and the icon font in it the start route is above that
+// today, so this guards against further growth and prints the figure.
+const START_ROUTE_CEILING_KIB = 300;
+
+test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
+  const bytes = (await startRouteResources(page)).reduce((sum, resource) => sum + resource.bytes, 0);
   console.log(`start route: ${(bytes / 1024).toFixed(1)} KiB of JS and CSS (gzip)`);
   expect(bytes).toBeGreaterThan(0);
   expect(bytes).toBeLessThanOrEqual(START_ROUTE_CEILING_KIB * 1024);
+});
+
+test('the login page is no part of the start route: it loads when it is first wanted', async ({ page, request }) => {
+  const scripts = (await startRouteResources(page)).filter((resource) => resource.url.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    // The logo is drawn by the login page's template alone.
+    expect(await (await request.get(script.url)).text(), script.url).not.toContain('login_logo.png');
+  }
 });

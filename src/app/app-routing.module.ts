@@ -13,7 +13,6 @@ const routes: Routes = [
       import('./pages/article-json-path/article-json-path.module').then((m) => m.ArticleJsonPathPageModule),
   },
   { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
-  // The login page's module is part of the start bundle (the side menu's login header imports it).
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'msg-open', loadChildren: () => import('./pages/msg-open/msg-open.module').then((m) => m.MsgOpenPageModule) },
   {

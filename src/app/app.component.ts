@@ -6,11 +6,11 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { fontIdFor, isTopLevelUrl, themeClassFor } from './display-classes';
 import { AppBackgroundService } from './native/app-background.service';
-import { errorText } from './native/device-platform';
 import { StatusBarService } from './native/status-bar.service';
 import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './service/api.service';
 import { DialogService } from './service/dialog.service';
+import { errorText } from './service/format';
 import { LoginStateService } from './service/login-state.service';
 import { DisplaySettingsService } from './service/display-settings.service';
 

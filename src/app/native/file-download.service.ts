@@ -1,6 +1,7 @@
 import { HttpClient, HttpEventType } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstFreeName } from '../service/attachments';
+import { errorText } from '../service/format';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
 import { withStallLimit } from '../service/stall-limit';
 import { FileTransferService } from './file-transfer.service';
@@ -8,7 +9,7 @@ import { FileTransferService } from './file-transfer.service';
 /** The file could not be fetched or saved. */
 export class DownloadFailedError extends Error {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(errorText(cause));
     this.name = 'DownloadFailedError';
   }
 }
@@ -16,7 +17,7 @@ export class DownloadFailedError extends Error {
 /** The file was saved but no app on the device opens it. */
 export class OpenFailedError extends Error {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(errorText(cause));
     this.name = 'OpenFailedError';
   }
 }

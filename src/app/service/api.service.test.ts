@@ -205,23 +205,13 @@ describe('ApiService', () => {
       error: unknown;
     }
 
-    /** Each way into the shared path, reporting what its caller was told. */
-    const callers: [string, (api: ApiService, told: Told[]) => void][] = [
-      [
-        'getJson',
-        (api, told) =>
-          api.getJson(URL).subscribe({
-            next: (reply) => told.push({ reply, error: null }),
-            error: (error: unknown) => told.push({ reply: null, error }),
-          }),
-      ],
-      ['postReq', (api, told) => api.postReq(URL, { userName: 'x' }, (reply, error) => told.push({ reply, error }))],
-    ];
+    const sendLogin = (api: ApiService, told: Told[]) =>
+      api.postReq(URL, { userName: 'x' }, (reply, error) => told.push({ reply, error }));
 
-    it.each(callers)('%s fails as an unreachable server once the limit has passed', (_name, send) => {
+    it('postReq fails as an unreachable server once the limit has passed', () => {
       const { api, http } = setUp();
       const told: Told[] = [];
-      send(api, told);
+      sendLogin(api, told);
       const req = http.expectOne(URL);
       vi.advanceTimersByTime(LIMIT_MS - 1);
       expect(told).toEqual([]);
@@ -231,10 +221,10 @@ describe('ApiService', () => {
       expect(req.cancelled).toBe(true);
     });
 
-    it.each(callers)('%s keeps a reply that comes just before the limit', (_name, send) => {
+    it('postReq keeps a reply that comes just before the limit', () => {
       const { api, http } = setUp();
       const told: Told[] = [];
-      send(api, told);
+      sendLogin(api, told);
       vi.advanceTimersByTime(LIMIT_MS - 1);
       http.expectOne(URL).flush(JSON.stringify({ status: 'success' }));
       vi.advanceTimersByTime(LIMIT_MS);

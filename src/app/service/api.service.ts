@@ -1,74 +1,81 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { AppVersionService } from '../native/app-version.service';
-import { errorText } from '../native/device-platform';
-import { FileTransferService } from '../native/file-transfer.service';
+import { DevicePlatform } from '../native/device-platform';
 import { SystemBrowserService } from '../native/system-browser.service';
 import type { AppVersionInfo, CommonDataRecord, ServerResult, SiteRecord, TokenReply } from './api.model';
+import { AppUpdater } from './app-updater';
+import { CommonDataService } from './common-data.service';
 import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
+import { errorText } from './format';
 import { handlerPostParams, queryPair, type FormRecord } from './form-encoding';
-import { isRecord, isRecordList, isServerResult, parseJsonReply } from './reply-guards';
+import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText } from './reply-guards';
+import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
-import { AppUpdater } from './app-updater';
 
 export type PostCallback = (reply: unknown, error: unknown) => void;
 
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+/** The site list as the site getters take it: a list whose first site has an id, or a stand-in for none. */
+type SiteListReply = SiteRecord[] | Record<string, unknown> | null;
 
-/** What the site list gives: its first site, no site at all (a fallback applies), or nothing usable. */
-type SiteListReading = { site: SiteRecord } | { site: null } | 'failed';
-
-function readSiteList(reply: unknown): SiteListReading {
-  if (reply === null || isRecord(reply) || (Array.isArray(reply) && reply.length === 0)) {
-    return { site: null };
+function isSiteListReply(reply: unknown): reply is SiteListReply {
+  if (reply === null || isRecord(reply)) {
+    return true;
   }
-  if (Array.isArray(reply) && isRecord(reply[0]) && typeof reply[0]['id'] === 'string') {
-    return { site: reply[0] as unknown as SiteRecord };
-  }
-  return 'failed';
+  return Array.isArray(reply) && (reply.length === 0 || (isRecord(reply[0]) && typeof reply[0]['id'] === 'string'));
 }
 
-function pathOf(url: string): string {
-  return url.split('?')[0];
+/** The first site; null when the reply holds none (JSON null, an empty list, a record instead of a list). */
+function firstSiteOf(reply: SiteListReply): SiteRecord | null {
+  return Array.isArray(reply) && reply.length > 0 ? reply[0] : null;
 }
 
-/** The app's one gateway to the content server. */
+const isSiteRemarkReply = isNullOr(
+  (reply: unknown): reply is SiteRecord[] | Record<string, unknown> => isRecordList(reply) || isRecord(reply),
+);
+
+/** A token reply or JSON null; `tokenOf` checks the token's type where it is read. */
+function isTokenReply(reply: unknown): reply is TokenReply | null {
+  return reply === null || isRecord(reply);
+}
+
+const isPicturePath = isNullOr(isText);
+
+/**
+ * The app's one gateway to the content server, as its pages have always called it: callbacks that
+ * come only for a usable reply. Beneath it every request goes through `ServerClient`; a failure reaches
+ * only the console.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   readonly config = inject(ConfigService);
+  /** The shared HTTP client itself; the app's own requests go through `ServerClient` and the area services. */
   readonly http = inject(HttpClient);
-  private readonly platform = inject(Platform);
+  private readonly server = inject(ServerClient);
+  private readonly commonData = inject(CommonDataService);
+  private readonly device = inject(DevicePlatform);
+  private readonly updater = inject(AppUpdater);
   private readonly dialogs = inject(DialogService);
   private readonly store = inject(StoreService);
   private readonly appVersion = inject(AppVersionService);
   private readonly browser = inject(SystemBrowserService);
-  private readonly update = new AppUpdater(this, this.dialogs, inject(FileTransferService));
 
   /** The remote version text last seen by an update check. */
   get versionStr(): string {
-    return this.update.versionStr;
+    return this.updater.versionStr;
   }
 
-  /** GET of a full address, parsed as JSON; an empty or non-JSON body fails like an HTTP error. */
-  getJson(url: string): Observable<unknown> {
-    return this.http.get(url, { responseType: 'text' }).pipe(map(parseJsonReply));
-  }
-
+  /** Calls back with the parsed reply, or with no reply and the failure (JSON null and a body that is no JSON included). */
   postReq(url: string, params: FormRecord, callback?: PostCallback): void {
-    const body = handlerPostParams(params);
-    this.http
-      .post(url, body, { headers: FORM_HEADERS, responseType: 'text' })
-      .pipe(map(parseJsonReply))
-      .subscribe({
-        next: (reply) => (reply === null ? callback?.(null, new Error('null reply')) : callback?.(reply, null)),
-        error: (error: unknown) => {
-          console.warn('POST failed', pathOf(url));
-          callback?.(null, error);
-        },
-      });
+    this.server.postFormAddress(url, params, isJsonValue).subscribe({
+      next: (reply) => callback?.(reply, null),
+      error: (error: unknown) => {
+        console.warn('POST failed:', requestFailureText(error));
+        callback?.(null, error);
+      },
+    });
   }
 
   handlerPostParams(data: FormRecord): string {
@@ -96,16 +103,9 @@ export class ApiService {
 
   /** The whole site list; an empty list when the server holds none. */
   getSiteRemark(callback: (sites: SiteRecord[]) => void): void {
-    this.getWithReply(this.config.url(this.config.getAllSiteUrl), (reply) => {
-      if (isRecordList(reply)) {
-        callback(reply as unknown as SiteRecord[]);
-      } else if (reply === null || isRecord(reply)) {
-        callback([]);
-      } else {
-        return false;
-      }
-      return true;
-    });
+    this.deliver(this.server.get(this.config.getAllSiteUrl, isSiteRemarkReply), (reply) =>
+      callback(Array.isArray(reply) ? reply : []),
+    );
   }
 
   /**
@@ -114,42 +114,26 @@ export class ApiService {
    */
   getToken(tokenName: string, callback: (reply: TokenReply | null) => void, extra: Record<string, string> = {}): void {
     const query = [encodeURIComponent(tokenName), ...Object.entries(extra).map(([k, v]) => queryPair(k, v))];
-    this.getTokenReply(this.config.url(this.config.getTokenUrl) + query.join('&'), callback);
+    this.deliver(this.server.get(this.config.getTokenUrl + query.join('&'), isTokenReply), callback);
   }
 
   getTokenByImei(imei: string, callback: (reply: TokenReply | null) => void): void {
-    this.getTokenReply(this.config.url(this.config.getTokenByImei) + encodeURIComponent(imei), callback);
+    this.deliver(this.server.get(this.config.getTokenByImei + encodeURIComponent(imei), isTokenReply), callback);
   }
 
   /** A catalog's default list picture path; null when the catalog has none. */
   getDefaultArticlePic(catalogId: string, callback: (picPath: string | null) => void): void {
-    const url = this.config.url(this.config.getDefaultArticlePicUrl) + encodeURIComponent(catalogId);
-    this.getWithReply(url, (reply) => {
-      if (reply === null || reply === '') {
-        callback(null);
-      } else if (typeof reply === 'string') {
-        callback(reply);
-      } else {
-        return false;
-      }
-      return true;
-    });
+    const path = this.config.getDefaultArticlePicUrl + encodeURIComponent(catalogId);
+    this.deliver(this.server.get(path, isPicturePath), (reply) => callback(reply === '' ? null : reply));
   }
 
   getTabsHeaderPic(tabsHeaderUri: string, callback: (rows: CommonDataRecord[]) => void): void {
     this.getCommonData(tabsHeaderUri, callback);
   }
 
-  /** Rows of a common-data set by its data id. */
+  /** Rows of a common-data set by its data id; a set with a row that is no record counts as failed. */
   getCommonData(dataId: string, callback: (rows: CommonDataRecord[]) => void): void {
-    const url = this.config.url(this.config.commonDataUrl) + encodeURIComponent(dataId);
-    this.getWithReply(url, (reply) => {
-      if (!isRecordList(reply)) {
-        return false;
-      }
-      callback(reply as CommonDataRecord[]);
-      return true;
-    });
+    this.deliver(this.commonData.records(dataId), callback);
   }
 
   /** The published version; no callback when the request fails or the record is JSON null. */
@@ -177,10 +161,9 @@ export class ApiService {
     this.sendSmsCode(this.config.sendRegistVerificationCode, phoneNumber, '注册', false);
   }
 
+  /** Calls back with the server's result, or null when the request failed or the reply is no result. */
   checkVerificationCode(idCode: string, phoneNumber: string, callback: (reply: ServerResult | null) => void): void {
-    this.postReq(this.config.url(this.config.getVerificationCode), { codeNum: idCode, phoneNumber }, (reply) =>
-      callback(isServerResult(reply) ? reply : null),
-    );
+    this.sendForResult(this.config.getVerificationCode, { codeNum: idCode, phoneNumber }, callback);
   }
 
   getVersionNumber(callback: (version: string) => void): void {
@@ -199,75 +182,52 @@ export class ApiService {
   }
 
   isMobile(): boolean {
-    return this.platform.is('mobile') && !this.platform.is('mobileweb');
+    return this.device.isMobile();
   }
 
   isAndroid(): boolean {
-    return this.isMobile() && this.platform.is('android');
+    return this.device.isAndroid();
   }
 
   isIos(): boolean {
-    return this.isMobile() && (this.platform.is('ios') || this.platform.is('ipad') || this.platform.is('iphone'));
+    return this.device.isIos();
   }
 
   detectionUpgrade(isAuto: boolean): void {
-    this.update.detectionUpgrade(isAuto);
+    this.updater.detectionUpgrade(isAuto);
   }
 
   downloadApp(): void {
-    this.update.downloadApp();
+    this.updater.downloadApp();
   }
 
-  /**
-   * One GET whose reply the reader checks: the reader returns false when the reply is not what
-   * the request expects, which counts as a failed request (nothing is called back).
-   */
-  private getWithReply(url: string, reader: (reply: unknown) => boolean): void {
-    this.getJson(url).subscribe({
-      next: (reply) => {
-        if (!reader(reply)) {
-          console.warn('unexpected reply from', pathOf(url));
-        }
-      },
-      error: () => console.warn('GET failed', pathOf(url)),
-    });
+  /** One request whose value goes to `use`; a failed request only reaches the console (nothing is called back). */
+  private deliver<T>(request: Observable<T>, use: (reply: T) => void): void {
+    request.subscribe({ next: use, error: (error: unknown) => console.warn(requestFailureText(error)) });
   }
 
   private readSites(use: (site: SiteRecord | null) => void): void {
-    this.getWithReply(this.config.url(this.config.getAllSiteUrl), (reply) => {
-      const reading = readSiteList(reply);
-      if (reading === 'failed') {
-        return false;
-      }
-      use(reading.site);
-      return true;
-    });
-  }
-
-  private getTokenReply(url: string, callback: (reply: TokenReply | null) => void): void {
-    this.getWithReply(url, (reply) => {
-      if (reply !== null && !isRecord(reply)) {
-        return false;
-      }
-      callback(reply as TokenReply | null);
-      return true;
-    });
+    this.deliver(this.server.get(this.config.getAllSiteUrl, isSiteListReply), (reply) => use(firstSiteOf(reply)));
   }
 
   /** Calls back with the version record, or null for a JSON null reply. */
   private readVersionRecord(use: (record: AppVersionInfo | null) => void): void {
-    this.getWithReply(this.config.url(this.config.siteCode), (reply) => {
-      if (reply !== null && !isRecord(reply)) {
-        return false;
-      }
-      use(reply as AppVersionInfo | null);
-      return true;
+    this.deliver(this.updater.versionRecord(), use);
+  }
+
+  /** A form POST whose callback gets the `ServerResult`, or null for anything else, a failure included. */
+  private sendForResult(path: string, form: FormRecord, callback: (result: ServerResult | null) => void): void {
+    this.server.postForm(path, form, isServerResult).subscribe({
+      next: callback,
+      error: (error: unknown) => {
+        console.warn(requestFailureText(error));
+        callback(null);
+      },
     });
   }
 
   private sendSmsCode(path: string, phoneNumber: string, header: string, withServerMsg: boolean): void {
-    this.postReq(this.config.url(path), { phoneNumber }, (reply) => {
-      const result = isServerResult(reply) ? reply : null;
+    this.sendForResult(path, { phoneNumber }, (result) => {
       let message = '验证码发送成功！';
       if (result?.success !== true) {
         const serverMsg = withServerMsg && typeof result?.msg === 'string' ? result.msg : '';

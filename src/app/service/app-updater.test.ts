@@ -1,7 +1,8 @@
-import type { DownloadProgress, FileTransferService } from '../native/file-transfer.service';
+import { TestBed } from '@angular/core/testing';
+import { DevicePlatform } from '../native/device-platform';
+import { FileTransferService, type DownloadProgress } from '../native/file-transfer.service';
 import { AppUpdater, downloadPercent } from './app-updater';
-import { ConfigService } from './config.service';
-import type { DialogService } from './dialog.service';
+import { DialogService } from './dialog.service';
 
 describe('download progress', () => {
   it.each([
@@ -41,14 +42,14 @@ describe('the package download', () => {
       ),
       openWithType: vi.fn(async () => undefined),
     };
-    const host = {
-      config: new ConfigService(),
-      getRemoteVersion: () => undefined,
-      openUrlByBrowser: async () => true,
-      isAndroid: () => true,
-      isIos: () => false,
-    };
-    const updater = new AppUpdater(host, dialogs as unknown as DialogService, files as unknown as FileTransferService);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DialogService, useValue: dialogs },
+        { provide: FileTransferService, useValue: files },
+        { provide: DevicePlatform, useValue: { isAndroid: () => true, isIos: () => false } },
+      ],
+    });
+    const updater = TestBed.inject(AppUpdater);
     updater.downloadApp();
     return {
       updater,

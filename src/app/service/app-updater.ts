@@ -1,7 +1,14 @@
-import type { DownloadProgress, FileTransferService } from '../native/file-transfer.service';
-import { errorText } from '../native/device-platform';
-import type { ConfigService } from './config.service';
-import type { DialogService } from './dialog.service';
+import { inject, Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { DevicePlatform } from '../native/device-platform';
+import { FileTransferService, type DownloadProgress } from '../native/file-transfer.service';
+import { SystemBrowserService } from '../native/system-browser.service';
+import type { AppVersionInfo } from './api.model';
+import { ConfigService } from './config.service';
+import { DialogService } from './dialog.service';
+import { errorText } from './format';
+import { isRecord } from './reply-guards';
+import { requestFailureText, ServerClient } from './server-requests';
 import { withStallLimit } from './stall-limit';
 import { isNewerVersion } from './version-compare';
 
@@ -11,13 +18,9 @@ const IOS_INSTALL_SCHEME = 'itms-services://?action=download-manifest&url=';
 /** A package download that shows no progress for this long has failed: the dialog cannot stay up for ever. */
 export const UPDATE_STALL_LIMIT_MS = 30_000;
 
-/** What the updater needs of the server access service. */
-export interface UpdateHost {
-  readonly config: ConfigService;
-  getRemoteVersion(callback: (currentVersion: unknown) => void): void;
-  openUrlByBrowser(url: string): Promise<boolean>;
-  isAndroid(): boolean;
-  isIos(): boolean;
+/** The version record or JSON null; whoever reads a field checks its type, so a stray value changes nothing. */
+function isVersionRecord(value: unknown): value is AppVersionInfo | null {
+  return value === null || isRecord(value);
 }
 
 /** Whole percent of a download, or null when the server gave no total size. */
@@ -28,36 +31,55 @@ export function downloadPercent(progress: DownloadProgress): number | null {
   return Math.min(100, Math.floor((progress.received / progress.total) * 100));
 }
 
-/** The update check and the installation of a newer package. */
+/** The version record, the update check and the installation of a newer package. */
+@Injectable({ providedIn: 'root' })
 export class AppUpdater {
+  /** The remote version text last seen by an update check. */
   versionStr = '';
+  private readonly config = inject(ConfigService);
+  private readonly server = inject(ServerClient);
+  private readonly dialogs = inject(DialogService);
+  private readonly files = inject(FileTransferService);
+  private readonly device = inject(DevicePlatform);
+  private readonly browser = inject(SystemBrowserService);
   private downloading = false;
 
-  constructor(
-    private readonly host: UpdateHost,
-    private readonly dialogs: DialogService,
-    private readonly files: FileTransferService,
-  ) {}
+  /** The published version record; null for a JSON null reply, an error when the request failed. */
+  versionRecord(): Observable<AppVersionInfo | null> {
+    return this.server.get(this.config.siteCode, isVersionRecord);
+  }
 
+  /** Without a version record (a failed request or JSON null) the check ends silently, a manual one too. */
   detectionUpgrade(isAuto: boolean): void {
-    this.host.getRemoteVersion((published) => {
-      this.versionStr = typeof published === 'string' ? published : '';
-      if (isNewerVersion(published, this.host.config.currentVersionStr)) {
-        void this.offerUpdate();
-      } else if (!isAuto) {
-        void this.dialogs.alert({ header: '提示', message: '无需升级！', buttons: ['确定'], backdropDismiss: false });
-      }
+    this.versionRecord().subscribe({
+      next: (record) => {
+        if (record) {
+          this.compareWith(record.currentVersion, isAuto);
+        }
+      },
+      error: (error: unknown) => console.warn('update check failed:', requestFailureText(error)),
     });
   }
 
   downloadApp(): void {
-    if (this.host.isAndroid()) {
+    if (this.device.isAndroid()) {
       void this.downloadAndroidPackage();
-    } else if (this.host.isIos()) {
-      const config = this.host.config;
-      void this.host.openUrlByBrowser(IOS_INSTALL_SCHEME + config.iosDistributionHost + config.iosManifestPath);
+    } else if (this.device.isIos()) {
+      const address = IOS_INSTALL_SCHEME + this.config.iosDistributionHost + this.config.iosManifestPath;
+      this.browser
+        .open(address)
+        .catch((error: unknown) => console.warn('could not open the address:', errorText(error)));
     }
     // In a browser there is nothing to install.
+  }
+
+  private compareWith(published: unknown, isAuto: boolean): void {
+    this.versionStr = typeof published === 'string' ? published : '';
+    if (isNewerVersion(published, this.config.currentVersionStr)) {
+      void this.offerUpdate();
+    } else if (!isAuto) {
+      void this.dialogs.alert({ header: '提示', message: '无需升级！', buttons: ['确定'], backdropDismiss: false });
+    }
   }
 
   private offerUpdate(): Promise<HTMLIonAlertElement> {
@@ -96,7 +118,7 @@ export class AppUpdater {
 
   /** The package download, failed once it has received nothing new for the stall limit. */
   private downloadPackage(onProgress: (progress: DownloadProgress) => void): Promise<string> {
-    const url = this.host.config.url(this.host.config.updateFile);
+    const url = this.config.url(this.config.updateFile);
     return withStallLimit(UPDATE_STALL_LIMIT_MS, (madeProgress) => {
       let received = 0;
       return this.files.downloadToAppStorage(

@@ -1,5 +1,6 @@
 // The article reply pipeline: pure text and inert-DOM steps that make server HTML fit to show in the
 // app. Nothing here renders; every result goes through `sanitizeHtml` before it is shown.
+import { dateOf } from './format';
 import { isRecord } from './reply-guards';
 import { serverPath } from './server-address';
 
@@ -50,11 +51,6 @@ export function replaceAll(text: string, search: string, replacement: string): s
 /** "&lt;" and "&gt;" back to angle brackets (the server sends some markup escaped). */
 export function unescapeAngleBrackets(text: string): string {
   return replaceAll(replaceAll(text, '&lt;', '<'), '&gt;', '>');
-}
-
-/** The date part of a server time, cut as text: the first ten characters. */
-export function dateOf(pubtime: unknown): string {
-  return textOf(pubtime).slice(0, 10);
 }
 
 /**

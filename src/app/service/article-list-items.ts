@@ -12,14 +12,6 @@ export function isArticleListItem(value: unknown): value is ArticleListItem {
   return isRecord(value) && typeof value['id'] === 'string' && typeof value['title'] === 'string';
 }
 
-/** A list reply: anything but an array fails like a failed request; rows of another shape are left out. */
-export function listReply<T>(reply: unknown, isItem: (value: unknown) => value is T): T[] {
-  if (!Array.isArray(reply)) {
-    throw new Error('not a list');
-  }
-  return reply.filter(isItem);
-}
-
 /** An item opens its web page instead of the article. */
 export function isWebLink(item: ArticleListItem): item is ArticleListItem & { jsonpath: string } {
   return typeof item.jsonpath === 'string' && item.jsonpath !== '' && item.jsonpath !== NO_PAGE;
@@ -32,11 +24,6 @@ export function pictureAddress(host: string, path: string): string {
 
 export function viewTypeHas(catalog: Pick<CatalogRecord, 'appViewType'> | null | undefined, word: string): boolean {
   return typeof catalog?.appViewType === 'string' && catalog.appViewType.includes(word);
-}
-
-/** The date of a publication time, "yyyy-MM-dd". */
-export function dateOf(pubtime: string | null | undefined): string {
-  return (pubtime ?? '').slice(0, 10);
 }
 
 function picturesOf(pic: string | null | undefined): string[] {

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
-import { isArticleListItem, isCatalogRecord, listReply, withoutChosen } from './article-list-items';
+import { isArticleListItem, isCatalogRecord, withoutChosen } from './article-list-items';
 import type { ArticleListItem, CatalogRecord } from './catalog.model';
 import { ConfigService } from './config.service';
 import type { PageWindow } from './paged-list';
+import { isList, isNullOr, isText } from './reply-guards';
+import { ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
 export const SELECTED_KEY = 'selectCata';
@@ -27,7 +28,7 @@ function storedList(value: unknown): CatalogRecord[] | null {
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogFeedService {
-  private readonly api = inject(ApiService);
+  private readonly server = inject(ServerClient);
   private readonly config = inject(ConfigService);
   private readonly store = inject(StoreService);
 
@@ -72,15 +73,9 @@ export class CatalogFeedService {
 
   /** A catalog's default list picture path; null when it has none. */
   async defaultArticlePic(catalogId: string): Promise<string | null> {
-    const url = this.config.url(this.config.getDefaultArticlePicUrl) + encodeURIComponent(catalogId);
-    const reply = await firstValueFrom(this.api.getJson(url));
-    if (reply === null || reply === '') {
-      return null;
-    }
-    if (typeof reply !== 'string') {
-      throw new Error('not a picture path');
-    }
-    return reply;
+    const path = this.config.getDefaultArticlePicUrl + encodeURIComponent(catalogId);
+    const reply = await firstValueFrom(this.server.get(path, isNullOr(isText)));
+    return reply === '' ? null : reply;
   }
 
   /** One page of a catalog (GET form). */
@@ -90,20 +85,14 @@ export class CatalogFeedService {
   }
 
   /** One page of a catalog (POST form, which the catalog list's load-more uses). */
-  articlePagePosted(siteId: string, catalogId: string, { offset, limit }: PageWindow): Promise<ArticleListItem[]> {
-    return new Promise((resolve, reject) => {
-      const form = { siteId, 'catalog.id': catalogId, offset, limit };
-      this.api.postReq(this.config.url(this.config.articlesListUrl), form, (reply, error) => {
-        try {
-          if (error) {
-            throw error;
-          }
-          resolve(listReply(reply, isArticleListItem));
-        } catch (failure: unknown) {
-          reject(failure instanceof Error ? failure : new Error('list request failed'));
-        }
-      });
-    });
+  async articlePagePosted(
+    siteId: string,
+    catalogId: string,
+    { offset, limit }: PageWindow,
+  ): Promise<ArticleListItem[]> {
+    const form = { siteId, 'catalog.id': catalogId, offset, limit };
+    const rows = await firstValueFrom(this.server.postForm(this.config.articlesListUrl, form, isList));
+    return rows.filter(isArticleListItem);
   }
 
   /** The slide show's picture articles. */
@@ -112,13 +101,14 @@ export class CatalogFeedService {
     return this.articles(`${query}&offset=0&limit=${SLIDE_COUNT}`);
   }
 
+  /** Rows of another shape are left out; a reply that is no list fails. */
   private async catalogs(siteId: string, query: string): Promise<CatalogRecord[]> {
-    const url = this.config.url(this.config.pubCatelogsUrl) + encodeURIComponent(siteId) + query;
-    return listReply(await firstValueFrom(this.api.getJson(url)), isCatalogRecord);
+    const path = this.config.pubCatelogsUrl + encodeURIComponent(siteId) + query;
+    return (await firstValueFrom(this.server.get(path, isList))).filter(isCatalogRecord);
   }
 
   private async articles(query: string): Promise<ArticleListItem[]> {
-    const url = this.config.url(this.config.articlesListUrl) + query;
-    return listReply(await firstValueFrom(this.api.getJson(url)), isArticleListItem);
+    const rows = await firstValueFrom(this.server.get(this.config.articlesListUrl + query, isList));
+    return rows.filter(isArticleListItem);
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 export interface AlertSpec {
@@ -20,6 +21,7 @@ export class DialogService {
   private readonly injector = inject(Injector);
   private alerts: Promise<AlertController> | null = null;
   private toasts: Promise<ToastController> | null = null;
+  private modals: Promise<ModalController> | null = null;
 
   async alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
     const alert = await (await this.alertController()).create({ ...spec });
@@ -35,6 +37,12 @@ export class DialogService {
   async toast(message: string, position: 'top' | 'bottom' | 'middle' = 'bottom', duration = 2000): Promise<void> {
     const toast = await (await this.toastController()).create({ message, duration, position });
     await toast.present();
+  }
+
+  /** The modal controller, for services that open a page as a dialog. */
+  modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    return this.modals;
   }
 
   private alertController(): Promise<AlertController> {

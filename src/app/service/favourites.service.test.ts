@@ -1,13 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { AppVersionService } from '../native/app-version.service';
-import { FileTransferService } from '../native/file-transfer.service';
-import { SystemBrowserService } from '../native/system-browser.service';
-import { DialogService } from './dialog.service';
 import { FavouritesService, FavouriteStar, readCollectState } from './favourites.service';
-import { StoreService } from './store.service';
 
 const HOST = 'http://localhost:8101';
 const SITE = 'b7de43fc51d9481d89537c093ebcb94a';
@@ -16,16 +10,7 @@ const DEVICE = 'dev ice/1';
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Platform, useValue: { is: () => false } },
-      { provide: DialogService, useValue: {} },
-      { provide: StoreService, useValue: {} },
-      { provide: AppVersionService, useValue: {} },
-      { provide: SystemBrowserService, useValue: {} },
-      { provide: FileTransferService, useValue: {} },
-    ],
+    providers: [provideHttpClient(), provideHttpClientTesting()],
   });
   return { favourites: TestBed.inject(FavouritesService), http: TestBed.inject(HttpTestingController) };
 }

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import type { ServerResult } from './api.model';
-import { ApiService } from './api.service';
 import { ConfigService } from './config.service';
 import { queryPair, type FormRecord } from './form-encoding';
 import { isRecord, isServerResult, tokenOf } from './reply-guards';
+import { requestFailureText, ServerClient } from './server-requests';
 
 /** The server's answer to "is this article a favourite?" (the `obj` of the exist reply). */
 export interface CollectState {
@@ -106,19 +106,19 @@ export class FavouriteStar {
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesService {
-  private readonly api = inject(ApiService);
+  private readonly server = inject(ServerClient);
   private readonly config = inject(ConfigService);
 
   /** The device form's token, or '' when the server gave none. */
   async deviceToken(imei: string): Promise<string> {
-    const url = this.config.url(this.config.getTokenUrl) + FAVOURITES_TOKEN_NAME + '&' + queryPair('imei', imei);
-    const reply = await this.getReply(url);
-    return (isRecord(reply) && tokenOf(reply)) || '';
+    const path = this.config.getTokenUrl + FAVOURITES_TOKEN_NAME + '&' + queryPair('imei', imei);
+    const reply = await this.settle(this.server.get(path, isRecord));
+    return (reply && tokenOf(reply)) || '';
   }
 
   deviceExists(articleId: string, machineId: string): Promise<CollectState | null> {
     const form = { articleRelId: articleId, machineId, siteid: this.config.siteId };
-    return this.post(this.config.isCollect, form).then(readCollectState);
+    return this.postForResult(this.config.isCollect, form).then(readCollectState);
   }
 
   deviceAdd(articleId: string, machineId: string, token: string): Promise<ServerResult | null> {
@@ -130,16 +130,16 @@ export class FavouritesService {
   }
 
   memberAdd(articleId: string): Promise<ServerResult | null> {
-    return this.post(this.config.doCollect, { id: articleId }).then(resultOrNull);
+    return this.postForResult(this.config.doCollect, { id: articleId });
   }
 
   memberRemove(collectId: string): Promise<ServerResult | null> {
-    return this.post(this.config.unCollect, { collectId }).then(resultOrNull);
+    return this.postForResult(this.config.unCollect, { collectId });
   }
 
   /** The logged-in member's favourites (no query: the session names the member); null when it failed. */
   memberList(): Promise<CollectRecord[] | null> {
-    return this.getReply(this.config.url(this.config.collectList)).then(readCollectList);
+    return this.settle(this.server.get(this.config.collectList, isRecord)).then(readCollectList);
   }
 
   /** Whether the member has the article as a favourite, and under which id, read from the member's list. */
@@ -147,23 +147,20 @@ export class FavouritesService {
     return this.memberList().then((records) => (records === null ? null : collectStateIn(records, articleId)));
   }
 
-  private post(path: string, form: FormRecord): Promise<unknown> {
-    return new Promise((resolve) => this.api.postReq(this.config.url(path), form, (reply) => resolve(reply)));
+  private postForResult(path: string, form: FormRecord): Promise<ServerResult | null> {
+    return this.settle(this.server.postForm(path, form, isServerResult));
   }
 
   private getResult(path: string, query: Record<string, string>): Promise<ServerResult | null> {
     const pairs = Object.entries(query).map(([name, value]) => queryPair(name, value));
-    return this.getReply(`${this.config.url(path)}?${pairs.join('&')}`).then(resultOrNull);
+    return this.settle(this.server.get(`${path}?${pairs.join('&')}`, isServerResult));
   }
 
-  private getReply(url: string): Promise<unknown> {
-    return firstValueFrom(this.api.getJson(url)).catch(() => {
-      console.warn('GET failed', url.split('?')[0]);
+  /** The request's value, or null once it failed (the console is told). */
+  private settle<T>(request: Observable<T>): Promise<T | null> {
+    return firstValueFrom(request).catch((error: unknown) => {
+      console.warn(requestFailureText(error));
       return null;
     });
   }
-}
-
-function resultOrNull(reply: unknown): ServerResult | null {
-  return isServerResult(reply) ? reply : null;
 }

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, map, timeout, type Observable } from 'rxjs';
-import { ApiService } from './api.service';
+import { CommonDataService } from './common-data.service';
 import { ConfigService } from './config.service';
-import { isRecord } from './reply-guards';
+import { isList, isRecord } from './reply-guards';
+import { ServerClient } from './server-requests';
 
 // A tap waits this long for the server before it gives up, so a hung request never locks the taps.
 const RESOLVE_TIMEOUT_MS = 15000;
@@ -32,16 +33,6 @@ function isHealthArticle(value: unknown): value is HealthArticleItem {
   return isRecord(value) && typeof value['id'] === 'string' && typeof value['title'] === 'string';
 }
 
-/** A list reply; anything that is not a list fails like a failed request, foreign rows are left out. */
-function listOf<T>(isItem: (value: unknown) => value is T): (reply: unknown) => T[] {
-  return (reply) => {
-    if (!Array.isArray(reply)) {
-      throw new Error('not a list');
-    }
-    return reply.filter(isItem);
-  };
-}
-
 /** The catalog id in the `value` of a common-data set's first row, or null when there is none. */
 export function catalogIdOfRows(reply: unknown): string | null {
   const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
@@ -55,24 +46,25 @@ export function catalogIdOfRows(reply: unknown): string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class HealthCatalogService {
-  private readonly api = inject(ApiService);
+  private readonly server = inject(ServerClient);
+  private readonly commonData = inject(CommonDataService);
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
 
+  /** Every list fails on a reply that is no list; rows of another shape are left out. */
   topics(): Observable<HealthCatalogRecord[]> {
-    return this.api.getJson(this.config.url(this.config.healthList)).pipe(map(listOf(isHealthCatalog)));
+    return this.server.get(this.config.healthList, isList).pipe(map((rows) => rows.filter(isHealthCatalog)));
   }
 
   /** The children of a catalog; empty when it has none. */
   children(parentId: string): Observable<HealthCatalogRecord[]> {
-    const url = this.config.url(this.config.healthSecondList) + '&parentId=' + encodeURIComponent(parentId);
-    return this.api.getJson(url).pipe(map(listOf(isHealthCatalog)));
+    const path = this.config.healthSecondList + '&parentId=' + encodeURIComponent(parentId);
+    return this.server.get(path, isList).pipe(map((rows) => rows.filter(isHealthCatalog)));
   }
 
   /** The catalog a service tile points at, from its common-data set; null when the set names none. */
   tileCatalogId(dataId: string): Observable<string | null> {
-    const url = this.config.url(this.config.commonDataUrl) + encodeURIComponent(dataId);
-    return this.api.getJson(url).pipe(map(catalogIdOfRows));
+    return this.commonData.rows(dataId).pipe(map(catalogIdOfRows));
   }
 
   /** One page of a catalog's articles; the site key of this list is `siteid`, in lower case. */
@@ -83,9 +75,9 @@ export class HealthCatalogService {
       'offset=' + offset,
       'limit=' + limit,
     ].join('&');
-    return this.api
-      .getJson(this.config.url(this.config.articlesListUrl) + '?' + query)
-      .pipe(map(listOf(isHealthArticle)));
+    return this.server
+      .get(this.config.articlesListUrl + '?' + query, isList)
+      .pipe(map((rows) => rows.filter(isHealthArticle)));
   }
 
   /** The children of a catalog, or null when the request failed or hangs (a tap then opens nothing). */
@@ -121,6 +113,6 @@ export class HealthCatalogService {
     if (!path) {
       return '';
     }
-    return path.includes('http') ? path : this.config.url(path);
+    return this.config.address(path);
   }
 }

@@ -1,4 +1,4 @@
-import type { LoginReply } from '../pages/login/login.model';
+import type { LoginReply } from './login.model';
 import {
   isLoginSuccess,
   isLogoutDone,
@@ -65,15 +65,13 @@ describe('login records', () => {
   });
 
   it.each([
-    [200, '{"success":true,"msg":"已退出登录"}', true],
-    [204, 'ok', true],
-    [200, '', false],
-    [200, '  \n', false],
-    [200, 'null', false],
-    [200, 'false', false],
-    [500, '{"success":false,"msg":"服务器内部错误"}', false],
-    [302, '<html></html>', false],
-  ])('a logout answered %i with %j counts as done: %s', (status, body, done) => {
-    expect(isLogoutDone(status, body)).toBe(done);
+    ['{"success":true,"msg":"已退出登录"}', true],
+    ['ok', true],
+    ['', false],
+    ['  \n', false],
+    ['null', false],
+    ['false', false],
+  ])('a logout answered with %j counts as done: %s', (body, done) => {
+    expect(isLogoutDone(body)).toBe(done);
   });
 });

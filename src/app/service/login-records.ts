@@ -1,4 +1,4 @@
-import type { LoginModalProps, LoginReply, StoredUserInfo } from '../pages/login/login.model';
+import type { LoginModalProps, LoginReply, StoredUserInfo } from './login.model';
 import { isRecord } from './reply-guards';
 
 /** How the login page was opened, from its modal values or its route query. */
@@ -69,11 +69,8 @@ export function openingFromProps(props: LoginModalProps): LoginOpening {
   return { isCollect: props.collect === true, artId: props.aid ?? '', isRegist: false };
 }
 
-/** A logout counts as done only for a 2xx reply with a body that is not empty, null or false. */
-export function isLogoutDone(status: number, body: string): boolean {
-  if (status < 200 || status > 299) {
-    return false;
-  }
+/** A logout that got a reply counts as done unless its body is empty, null or false. */
+export function isLogoutDone(body: string): boolean {
   const text = body.trim();
   return text !== '' && text !== 'null' && text !== 'false' && text !== '""';
 }

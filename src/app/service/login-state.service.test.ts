@@ -1,11 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { contentServerCredentials, requestTimeLimit } from './http-transport';
 import { LoginStateService } from './login-state.service';
 import { StoreService } from './store.service';
 
 const LOGOUT_URL = 'http://localhost:8101/app/member/logout';
+const LOGIN_URL = 'http://localhost:8101/app/member/login';
 
 /** A store held in a map, whose reads can be held back to play a slow start. */
 function fakeStore(initial: Record<string, unknown> = {}) {
@@ -52,13 +53,13 @@ function createService(store: ReturnType<typeof fakeStore>) {
   return TestBed.inject(LoginStateService);
 }
 
-/** How the server answers the logout: a status and body, no connection, or nothing at all. */
-type LogoutAnswer = { status: number; body: string } | 'unreachable' | 'no reply';
+/** How the server answers a login or logout: a status and body, no connection, or nothing at all. */
+type ServerAnswer = { status: number; body: string } | 'unreachable' | 'no reply';
 
-const LOGGED_OUT_REPLY = { status: 200, body: '{"success":true,"msg":"已退出登录"}' } satisfies LogoutAnswer;
+const LOGGED_OUT_REPLY = { status: 200, body: '{"success":true,"msg":"已退出登录"}' } satisfies ServerAnswer;
 
 /** Waits for the logout to go out through the shared transport (credentialed, as the login was), then answers it. */
-async function answerLogout(answer: LogoutAnswer): Promise<void> {
+async function answerLogout(answer: ServerAnswer): Promise<void> {
   const http = TestBed.inject(HttpTestingController);
   const req = await vi.waitFor(() => http.expectOne(LOGOUT_URL));
   expect(req.request.method).toBe('GET');
@@ -71,6 +72,19 @@ async function answerLogout(answer: LogoutAnswer): Promise<void> {
   } else {
     req.flush(answer.body, { status: answer.status, statusText: 'Reply' });
   }
+}
+
+type LoginAnswer = Exclude<ServerAnswer, 'no reply'>;
+
+async function answerLogin(answer: LoginAnswer): Promise<TestRequest> {
+  const req = await vi.waitFor(() => TestBed.inject(HttpTestingController).expectOne(LOGIN_URL));
+  expect(req.request.withCredentials).toBe(true);
+  if (answer === 'unreachable') {
+    req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  } else {
+    req.flush(answer.body, { status: answer.status, statusText: 'Reply' });
+  }
+  return req;
 }
 
 describe('LoginStateService', () => {
@@ -99,19 +113,27 @@ describe('LoginStateService', () => {
     const store = fakeStore({ hasLogin: false });
     const release = store.holdReads();
     const state = createService(store);
-    await state.recordLogin('liuxiaomei', { status: 'success' });
+    const login = state.login('liuxiaomei', 'Lxm_2024.');
+    await answerLogin({ status: 200, body: '{"status":"success"}' });
+    expect(await login).toBe(true);
     release();
     await state.loaded;
     expect(state.state()).toEqual({ hasLogin: true, userName: 'liuxiaomei' });
   });
 
-  it('shows a login at once and stores hasLogin, userInfo and userName in that order', async () => {
+  it('sends the name and password as a form, then shows the login and stores it in order', async () => {
     const store = fakeStore();
     const state = createService(store);
-    const written = state.recordLogin('zhangwei2023', { status: 'success', userId: 'u1', phone: '13812345678' });
+    const login = state.login('zhangwei2023', 'Zw 123&456');
+    const req = await answerLogin({
+      status: 200,
+      body: '{"status":"success","userId":"u1","phone":"13812345678"}',
+    });
+    expect([req.request.method, req.request.body]).toEqual(['POST', 'userName=zhangwei2023&password=Zw%20123%26456']);
+    expect(await login).toBe(true);
     expect(state.hasLogin()).toBe(true);
     expect(state.userName()).toBe('zhangwei2023');
-    await written;
+    await vi.waitFor(() => expect(store.writes).toHaveLength(3));
     expect(store.writes).toEqual(['set hasLogin', 'set userInfo', 'set userName']);
     expect(JSON.parse(store.values.get('userInfo') as string)).toEqual({
       username: 'zhangwei2023',
@@ -119,6 +141,22 @@ describe('LoginStateService', () => {
       userId: 'u1',
       phone: '13812345678',
     });
+  });
+
+  it.each([
+    ['a refused login', { status: 200, body: '{"status":"fail","msg":"用户名或密码错误"}' }],
+    ['a reply that is no record', { status: 200, body: '"success"' }],
+    ['a server error', { status: 500, body: '' }],
+    ['no connection', 'unreachable'],
+  ] as [string, LoginAnswer][])('reports %s as a failed login, changing and storing nothing', async (_case, reply) => {
+    const store = fakeStore();
+    const state = createService(store);
+    await state.loaded;
+    const login = state.login('zhangwei2023', 'wrong');
+    await answerLogin(reply);
+    expect(await login).toBe(false);
+    expect(state.state()).toEqual({ hasLogin: false, userName: '' });
+    expect(store.writes).toEqual([]);
   });
 
   it('logs out through the shared transport and then forgets the member', async () => {
@@ -137,7 +175,7 @@ describe('LoginStateService', () => {
     ['a server error', { status: 500, body: '{"success":false}' }],
     ['no connection', 'unreachable'],
     ['no reply within the time limit', 'no reply'],
-  ] as [string, LogoutAnswer][])('keeps the login after %s', async (_case, answer) => {
+  ] as [string, ServerAnswer][])('keeps the login after %s', async (_case, answer) => {
     vi.useFakeTimers();
     const store = fakeStore({ hasLogin: true, userName: 'x', userInfo: '{"username":"x"}' });
     const state = createService(store);
@@ -155,7 +193,7 @@ describe('LoginStateService', () => {
       ['the server fails it', { status: 500, body: '' }],
       ['the server cannot be reached', 'unreachable'],
       ['it gets no reply', 'no reply'],
-    ] as [string, LogoutAnswer][])('logs a member out first and clears when %s', async (_case, answer) => {
+    ] as [string, ServerAnswer][])('logs a member out first and clears when %s', async (_case, answer) => {
       vi.useFakeTimers();
       const store = fakeStore({ hasLogin: true, userName: 'x', userInfo: '{"username":"x"}', siteId: 's' });
       const state = createService(store);

@@ -1,10 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal, type Signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { LoginReply } from '../pages/login/login.model';
-import { errorText } from '../native/device-platform';
 import { ConfigService } from './config.service';
-import { isLogoutDone, prefillNameOf, storedUserInfoOf } from './login-records';
+import { errorText } from './format';
+import { isLoginSuccess, isLogoutDone, prefillNameOf, storedUserInfoOf } from './login-records';
+import type { LoginReply } from './login.model';
+import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
 export interface LoginState {
@@ -26,7 +26,7 @@ export class LoginStateService {
 
   private readonly store = inject(StoreService);
   private readonly config = inject(ConfigService);
-  private readonly http = inject(HttpClient);
+  private readonly server = inject(ServerClient);
   private readonly current = signal<LoginState>(LOGGED_OUT);
   /** Bumped by every change, so a slow read of the store at start never undoes a newer one. */
   private changes = 0;
@@ -45,14 +45,23 @@ export class LoginStateService {
     return this.current().userName;
   }
 
-  /** Keeps a successful login: the state at once, then `hasLogin`, `userInfo` and `userName` in the store. */
-  recordLogin(userName: string, reply: LoginReply): Promise<void> {
-    this.change({ hasLogin: true, userName });
-    return Promise.all([
-      this.store.set('hasLogin', true),
-      this.store.set('userInfo', JSON.stringify(storedUserInfoOf(userName, reply))),
-      this.store.set('userName', userName),
-    ]).then(() => undefined);
+  /**
+   * Logs a member in. True once the server accepted the login: the state has changed then, and the
+   * store writes are under way (nobody waits for them). False for a refusal or a failed request.
+   * The password goes into the request and nowhere else.
+   */
+  async login(userName: string, password: string): Promise<boolean> {
+    let reply: LoginReply;
+    try {
+      reply = await firstValueFrom(this.server.postForm(this.config.loginUrl, { userName, password }, isLoginSuccess));
+    } catch (error: unknown) {
+      console.warn('login failed:', requestFailureText(error));
+      return false;
+    }
+    this.recordLogin(userName, reply).catch((error: unknown) =>
+      console.warn('could not store the login:', errorText(error)),
+    );
+    return true;
   }
 
   /**
@@ -92,6 +101,16 @@ export class LoginStateService {
     return prefillNameOf(userName, userInfo);
   }
 
+  /** The state at once, then `hasLogin`, `userInfo` and `userName` in the store, in that order. */
+  private recordLogin(userName: string, reply: LoginReply): Promise<void> {
+    this.change({ hasLogin: true, userName });
+    return Promise.all([
+      this.store.set('hasLogin', true),
+      this.store.set('userInfo', JSON.stringify(storedUserInfoOf(userName, reply))),
+      this.store.set('userName', userName),
+    ]).then(() => undefined);
+  }
+
   private change(state: LoginState): void {
     this.changes++;
     this.current.set(state);
@@ -115,14 +134,15 @@ export class LoginStateService {
     }
   }
 
-  /** Bounded by the transport's time limit: a stalled logout ends as a failed one. */
+  /**
+   * Any reply text but an empty one (or null, or false) counts as done. Bounded by the transport's
+   * time limit: a stalled logout ends as a failed one.
+   */
   private async sendLogout(): Promise<boolean> {
     try {
-      const url = this.config.url(this.config.logoutUrl);
-      const response = await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
-      return isLogoutDone(response.status, response.body ?? '');
+      return isLogoutDone(await firstValueFrom(this.server.getText(this.config.logoutUrl)));
     } catch (error: unknown) {
-      console.warn('logout failed:', errorText(error));
+      console.warn('logout failed:', requestFailureText(error));
       return false;
     }
   }

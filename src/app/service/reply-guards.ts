@@ -1,11 +1,37 @@
 import type { ServerResult, TokenReply } from './api.model';
 
+/** Tells whether a reply has the shape a request expects; the request layer refuses any other. */
+export type ReplyGuard<T> = (reply: unknown) => reply is T;
+
+/** Any JSON value but null: what a reply that "arrived" means to callers that read it themselves. */
+export type JsonValue = string | number | boolean | unknown[] | Record<string, unknown>;
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isRecordList(value: unknown): value is Record<string, unknown>[] {
-  return Array.isArray(value) && value.every(isRecord);
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+/** A list whose every element passes `guard`; one foreign element refuses the whole list. */
+export function isListOf<T>(guard: ReplyGuard<T>): ReplyGuard<T[]> {
+  return (value: unknown): value is T[] => Array.isArray(value) && value.every(guard);
+}
+
+export const isRecordList: ReplyGuard<Record<string, unknown>[]> = isListOf(isRecord);
+
+/** `guard`, or a JSON null (which several endpoints send for "none"). */
+export function isNullOr<T>(guard: ReplyGuard<T>): ReplyGuard<T | null> {
+  return (value: unknown): value is T | null => value === null || guard(value);
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+export function isJsonValue(value: unknown): value is JsonValue {
+  return value !== null && value !== undefined;
 }
 
 export function isServerResult(value: unknown): value is ServerResult {

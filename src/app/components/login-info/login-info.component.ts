@@ -1,10 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { errorText } from '../../native/device-platform';
 import { DialogService } from '../../service/dialog.service';
+import { errorText } from '../../service/format';
+import { LoginDialogService } from '../../service/login-dialog.service';
 import { LoginStateService } from '../../service/login-state.service';
-import type { LoginModalProps } from '../../pages/login/login.model';
-import { LoginPage } from '../../pages/login/login.page';
 
 /** The side menu's header: the member's name with "退出", or "登录". It follows the login state as it changes. */
 @Component({
@@ -16,7 +14,7 @@ import { LoginPage } from '../../pages/login/login.page';
 export class LoginInfoComponent {
   readonly loginState = inject(LoginStateService);
 
-  private readonly modals = inject(ModalController);
+  private readonly loginDialog = inject(LoginDialogService);
   private readonly dialogs = inject(DialogService);
   private busy = false;
 
@@ -30,10 +28,7 @@ export class LoginInfoComponent {
     }
     this.busy = true;
     try {
-      const componentProps: LoginModalProps = { collect: false };
-      const dialog = await this.modals.create({ component: LoginPage, componentProps });
-      await dialog.present();
-      await dialog.onWillDismiss();
+      await this.loginDialog.open({ collect: false });
     } catch (error: unknown) {
       console.warn('could not open the login dialog:', errorText(error));
     } finally {

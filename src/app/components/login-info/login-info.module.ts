@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { LoginPageModule } from '../../pages/login/login.module';
 import { LoginInfoComponent } from './login-info.component';
 
-// Brings the login page into the start bundle with the menu header that opens it.
+// The login page stays out: the dialog service loads it when "登录" is first tapped.
 @NgModule({
-  imports: [IonMenuToggle, LoginPageModule],
+  imports: [IonMenuToggle],
   declarations: [LoginInfoComponent],
   exports: [LoginInfoComponent],
 })

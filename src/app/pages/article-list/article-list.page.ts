@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { ApiService } from '../../service/api.service';
-import { dateOf } from '../../service/article-list-items';
+import { dateOf } from '../../service/format';
 import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { ArticleListItem } from '../../service/catalog.model';
 import { DialogService } from '../../service/dialog.service';

@@ -1,24 +1,24 @@
 import { Component, ElementRef, inject, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { star, starOutline, textOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { DeviceIdService } from '../../native/device-id.service';
-import { ApiService } from '../../service/api.service';
-import { stripLinkedPictureTargets, videoAddress } from '../../service/article-html';
+import { stripLinkedPictureTargets, videoAddress, type ArticleDetailReply } from '../../service/article-html';
+import { ArticleService } from '../../service/article.service';
 import { readAndRewriteArticle, type AttachmentLink } from '../../service/attachments';
 import { ConfigService } from '../../service/config.service';
 import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
+import { LoginDialogService } from '../../service/login-dialog.service';
 import { FONT_SIZE_NAMES, rangeSize, ReadingPageKit } from '../../service/reading-page-kit';
 import { isRecord } from '../../service/reply-guards';
 import type { FontSizeSetting } from '../../service/setting-font-size.service';
+import { requestFailureText } from '../../service/server-requests';
 import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
 import { articleShareLink, sharePicture } from '../../service/share-payload';
 import { StoreService } from '../../service/store.service';
-import { LoginPage } from '../login/login.page';
 
 /** Title and info-line sizes of the page's own font choice. */
 const FONT_STEPS: Readonly<Record<number, { title: number; info: number }>> = {
@@ -33,11 +33,6 @@ const COPY_FAILED_TOAST = '复制失败，请稍后再试';
 
 function isFontSizeSetting(value: unknown): value is FontSizeSetting {
   return isRecord(value) && typeof value['size'] === 'number' && typeof value['standrad'] === 'string';
-}
-
-/** `collected` of the login dialog's dismiss data; null when it closed without data. */
-function collectedOf(data: unknown): boolean | null {
-  return isRecord(data) ? data['collected'] === true : null;
 }
 
 @Component({
@@ -77,8 +72,8 @@ export class ArticlePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly modals = inject(ModalController);
-  private readonly api = inject(ApiService);
+  private readonly loginDialog = inject(LoginDialogService);
+  private readonly articles = inject(ArticleService);
   private readonly config = inject(ConfigService);
   private readonly store = inject(StoreService);
   private readonly deviceIds = inject(DeviceIdService);
@@ -161,14 +156,13 @@ export class ArticlePage implements OnInit, OnDestroy {
   getArticleDetail(articleId: string): void {
     const load = this.loadNumber;
     this.detailRequest?.unsubscribe();
-    const url = this.config.url(this.config.articleDetailsUrl) + encodeURIComponent(articleId);
-    this.detailRequest = this.api.getJson(url).subscribe({
+    this.detailRequest = this.articles.detail(articleId).subscribe({
       next: (reply) => {
         if (load === this.loadNumber) {
           this.showArticle(reply);
         }
       },
-      error: () => console.warn('GET failed', this.config.articleDetailsUrl),
+      error: (error: unknown) => console.warn('article not loaded:', requestFailureText(error)),
     });
   }
 
@@ -286,7 +280,7 @@ export class ArticlePage implements OnInit, OnDestroy {
     return `文章图片${index + 1}`;
   }
 
-  private showArticle(reply: unknown): void {
+  private showArticle(reply: ArticleDetailReply): void {
     const rewritten = readAndRewriteArticle(reply, this.config.host);
     if (!rewritten) {
       return;
@@ -325,18 +319,12 @@ export class ArticlePage implements OnInit, OnDestroy {
 
   /** The login dialog adds the favourite itself; its answer sets the star, no restart needed. */
   private async openLogin(): Promise<void> {
-    const modal = await this.modals.create({
-      component: LoginPage,
-      componentProps: { collect: true, aid: this.artId },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    const collected = collectedOf(data);
-    if (collected === null || this.kit.ended) {
+    const data = await this.loginDialog.open({ collect: true, aid: this.artId });
+    if (data === null || this.kit.ended) {
       return;
     }
     this.star.beginChange();
-    if (collected) {
+    if (data.collected === true) {
       this.star.added();
     } else {
       this.star.removed();

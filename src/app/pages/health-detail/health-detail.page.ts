@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DialogService } from '../../service/dialog.service';
+import { dateOf as dateOfTime } from '../../service/format';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { PagedList, type PageOutcome } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
@@ -85,7 +86,7 @@ export class HealthDetailPage implements OnInit {
   }
 
   dateOf(item: HealthArticleItem): string {
-    return typeof item.pubtime === 'string' ? item.pubtime.slice(0, 10) : '';
+    return dateOfTime(item.pubtime);
   }
 
   private reportFailure(outcome: PageOutcome): void {

@@ -8,7 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
-// Part of the start bundle: only kit components the first screen already loads, and native fields and buttons.
+export { LoginPage } from './login.page';
+
+// Loaded on first use, by the `login` route or the login dialog; only kit components the first screen
+// already loads, and native fields and buttons.
 @NgModule({
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, LoginPageRoutingModule],
   declarations: [LoginPage],

@@ -1,24 +1,23 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { PostCallback } from '../../service/api.service';
-import { ApiService } from '../../service/api.service';
 import { DialogService, type AlertSpec } from '../../service/dialog.service';
-import type { FormRecord } from '../../service/form-encoding';
 import { LoginStateService } from '../../service/login-state.service';
+import type { LoginDismissData } from '../../service/login.model';
 import { StoreService } from '../../service/store.service';
-import type { LoginDismissData } from './login.model';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { LoginPage } from './login.page';
 
-const HOST = 'http://localhost:8101';
 const LOGIN_URL = `${HOST}/app/member/login`;
 const COLLECT_URL = `${HOST}/front/article/collect`;
 const MEMBER_REPLY = { status: 'success', userId: 'u1', phone: '13812345678', emailAddress: 'a@b.cn', address: '路' };
 
+/** A request the page sent, as the server saw it, and the way to answer it. */
 interface SentPost {
   url: string;
-  params: FormRecord;
-  answer: (reply: unknown) => void;
+  body: string;
+  answer: (reply: Answer) => Promise<void>;
 }
 
 interface Opening {
@@ -28,7 +27,6 @@ interface Opening {
 }
 
 async function openPage(opening: Opening = { modal: { collect: false } }) {
-  const sent: SentPost[] = [];
   const alerts: AlertSpec[] = [];
   const stored = new Map<string, unknown>(Object.entries(opening.stored ?? {}));
   const dialogs = {
@@ -48,13 +46,7 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
   const dismissed: (LoginDismissData | undefined)[] = [];
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ApiService,
-        useValue: {
-          postReq: (url: string, params: FormRecord, callback: PostCallback) =>
-            sent.push({ url, params, answer: (reply) => callback(reply, reply === null ? new Error('failed') : null) }),
-        },
-      },
+      provideContentServerTesting(),
       { provide: DialogService, useValue: dialogs },
       { provide: NavController, useValue: nav },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opening.query ?? {}) } } },
@@ -75,13 +67,31 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
     });
   }
   page.ngOnInit();
-  await new Promise((resolve) => setTimeout(resolve));
-  const loginAs = (userName: string, password: string) => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  await settle();
+  const http = TestBed.inject(HttpTestingController);
+  /** Every request sent so far, in order; answered ones stay listed. */
+  const sent: SentPost[] = [];
+  const collectSent = () => {
+    for (const req of http.match(() => true)) {
+      sent.push({
+        url: req.request.urlWithParams,
+        body: String(req.request.body),
+        answer: async (reply) => {
+          answer(req, reply);
+          await settle();
+          collectSent();
+        },
+      });
+    }
+  };
+  const loginAs = async (userName: string, password: string) => {
     page.userName = userName;
     page.password = password;
-    page.doLogin();
+    void page.doLogin();
+    await settle();
+    collectSent();
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     page,
     sent,
@@ -97,30 +107,31 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
 }
 
 describe('LoginPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
   it.each([
     ['both fields empty', '', '', '请输入用户名'],
     ['only a name', 'zhangwei2023', '', '请输入密码'],
     ['only a password', '', 'Zw123456', '请输入用户名'],
   ])('with %s shows one toast at the top and sends nothing', async (_case, name, password, toast) => {
     const { dialogs, sent, loginAs } = await openPage();
-    loginAs(name, password);
+    await loginAs(name, password);
     expect(dialogs.toast.mock.calls).toEqual([[toast, 'top']]);
     expect(sent).toEqual([]);
   });
 
   it('sends a name of blanks as typed', async () => {
     const { sent, loginAs } = await openPage();
-    loginAs('  ', 'p');
-    expect(sent[0].params).toEqual({ userName: '  ', password: 'p' });
+    await loginAs('  ', 'p');
+    expect(sent[0].body).toBe('userName=%20%20&password=p');
+    await sent[0].answer({ json: { status: 'fail' } });
   });
 
   it('opened from the menu: logs in, announces it and closes with the name', async () => {
     const { sent, alerts, dismissed, stored, state, loginAs, settle } = await openPage();
-    loginAs('zhangwei2023', 'Zw123456');
-    expect(sent.map((post) => [post.url, post.params])).toEqual([
-      [LOGIN_URL, { userName: 'zhangwei2023', password: 'Zw123456' }],
-    ]);
-    sent[0].answer(MEMBER_REPLY);
+    await loginAs('zhangwei2023', 'Zw123456');
+    expect(sent.map((post) => [post.url, post.body])).toEqual([[LOGIN_URL, 'userName=zhangwei2023&password=Zw123456']]);
+    await sent[0].answer({ json: MEMBER_REPLY });
     await settle();
     expect(alerts).toEqual([
       { header: '提示', message: 'zhangwei2023登陆成功!', buttons: ['确定'], backdropDismiss: false },
@@ -133,67 +144,75 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a refusal', { status: 'fail', msg: '用户名或密码错误' }],
-    ['no reply', null],
-  ])('after %s says "登陆失败！", stores nothing and keeps the fields', async (_case, reply) => {
+    ['a refusal', { json: { status: 'fail', msg: '用户名或密码错误' } }],
+    ['JSON null', { json: null }],
+    ['a server error', { status: 500 }],
+    ['no connection', 'unreachable'],
+  ] as [string, Answer][])('after %s says "登陆失败！", stores nothing and keeps the fields', async (_case, reply) => {
     const { page, sent, dialogs, dismissed, stored, loginAs, settle } = await openPage();
-    loginAs('zhangwei2023', 'wrong');
-    sent[0].answer(reply);
-    await settle();
+    await loginAs('zhangwei2023', 'wrong');
+    await sent[0].answer(reply);
     expect(dialogs.presentAlert).toHaveBeenCalledWith('登陆失败！');
     expect(dismissed).toEqual([]);
     expect(stored.size).toBe(0);
     expect([page.userName, page.password]).toEqual(['zhangwei2023', 'wrong']);
-    page.doLogin();
+    await loginAs(page.userName, page.password);
     expect(sent).toHaveLength(2);
+    await sent[1].answer({ json: { status: 'fail' } });
+    await settle();
   });
 
   it('ignores taps while a login is out', async () => {
     const { page, sent, loginAs } = await openPage();
-    loginAs('zhangwei2023', 'Zw123456');
-    page.doLogin();
-    page.doLogin();
+    await loginAs('zhangwei2023', 'Zw123456');
+    void page.doLogin();
+    await loginAs('zhangwei2023', 'Zw123456');
     expect(sent).toHaveLength(1);
+    await sent[0].answer({ json: { status: 'fail' } });
   });
 
   describe('opened for a favourite', () => {
     const forFavourite: Opening = { modal: { collect: true, aid: 'X' } };
 
-    it('adds the article after the login and closes with collected true once the server agreed', async () => {
+    it('adds the article in the member form after the login and closes with collected true once the server agreed', async () => {
       const { sent, alerts, dismissed, loginAs, settle } = await openPage(forFavourite);
-      loginAs('liuxiaomei', 'Lxm_2024.');
-      sent[0].answer(MEMBER_REPLY);
-      expect(sent.map((post) => [post.url, post.params])).toEqual([
-        [LOGIN_URL, { userName: 'liuxiaomei', password: 'Lxm_2024.' }],
-        [COLLECT_URL, { id: 'X' }],
+      await loginAs('liuxiaomei', 'Lxm_2024.');
+      await sent[0].answer({ json: MEMBER_REPLY });
+      expect(sent.map((post) => [post.url, post.body])).toEqual([
+        [LOGIN_URL, 'userName=liuxiaomei&password=Lxm_2024.'],
+        [COLLECT_URL, 'id=X'],
       ]);
       expect(dismissed).toEqual([]);
-      sent[1].answer({ success: true, msg: '收藏成功' });
+      await sent[1].answer({ json: { success: true, msg: '收藏成功' } });
       await settle();
       expect(alerts).toEqual([{ header: '提示', message: '收藏成功', buttons: ['确定'], backdropDismiss: false }]);
       expect(dismissed).toEqual([{ collected: true }]);
     });
 
     it.each([
-      ['a refusal', { success: false, msg: '用户未登录！' }, '用户未登录！'],
-      ['no reply', null, '收藏失败'],
-    ])('after %s of the favourite shows why and closes with collected false', async (_case, reply, message) => {
-      const { sent, dialogs, dismissed, state, loginAs, settle } = await openPage(forFavourite);
-      loginAs('liuxiaomei', 'Lxm_2024.');
-      sent[0].answer(MEMBER_REPLY);
-      sent[1].answer(reply);
-      await settle();
-      expect(dialogs.presentAlert).toHaveBeenCalledWith(message);
-      expect(dismissed).toEqual([{ collected: false }]);
-      // The login itself stands.
-      expect(state.hasLogin()).toBe(true);
-    });
+      ['a refusal', { json: { success: false, msg: '用户未登录！' } }, '用户未登录！'],
+      ['a server error', { status: 500 }, '收藏失败'],
+      ['no connection', 'unreachable', '收藏失败'],
+    ] as [string, Answer, string][])(
+      'after %s of the favourite shows why and closes with collected false',
+      async (_case, reply, message) => {
+        const { sent, dialogs, dismissed, state, loginAs, settle } = await openPage(forFavourite);
+        await loginAs('liuxiaomei', 'Lxm_2024.');
+        await sent[0].answer({ json: MEMBER_REPLY });
+        await sent[1].answer(reply);
+        await settle();
+        expect(dialogs.presentAlert).toHaveBeenCalledWith(message);
+        expect(dismissed).toEqual([{ collected: false }]);
+        // The login itself stands.
+        expect(state.hasLogin()).toBe(true);
+      },
+    );
   });
 
   it('routed after a registration: goes on to the home tab instead of closing', async () => {
     const { sent, alerts, nav, dismissed, loginAs, settle } = await openPage({ query: { isRegist: 'true' } });
-    loginAs('newmember', 'secret1');
-    sent[0].answer({ status: 'success' });
+    await loginAs('newmember', 'secret1');
+    await sent[0].answer({ json: { status: 'success' } });
     await settle();
     expect(alerts.map((alert) => alert.message)).toEqual(['newmember登陆成功!']);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');

@@ -2,14 +2,12 @@ import { Component, inject, Input, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { errorText } from '../../native/device-platform';
-import { ApiService } from '../../service/api.service';
-import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
-import { isLoginSuccess, openingFromProps, openingFromQuery } from '../../service/login-records';
+import { FavouritesService } from '../../service/favourites.service';
+import { errorText } from '../../service/format';
+import { openingFromProps, openingFromQuery } from '../../service/login-records';
 import { LoginStateService } from '../../service/login-state.service';
-import { isServerResult } from '../../service/reply-guards';
-import type { LoginDismissData } from './login.model';
+import type { LoginDismissData } from '../../service/login.model';
 
 const HOME = '/tabs/tab1';
 
@@ -36,8 +34,7 @@ export class LoginPage implements OnInit {
   /** From the tap on "登录" until the page has its answer; further taps are ignored meanwhile. */
   loggingIn = false;
 
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  private readonly favourites = inject(FavouritesService);
   private readonly dialogs = inject(DialogService);
   private readonly loginState = inject(LoginStateService);
   private readonly nav = inject(NavController);
@@ -60,7 +57,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  doLogin(): void {
+  async doLogin(): Promise<void> {
     if (this.loggingIn) {
       return;
     }
@@ -74,19 +71,16 @@ export class LoginPage implements OnInit {
     }
     const userName = this.userName;
     this.loggingIn = true;
-    this.api.postReq(this.config.url(this.config.loginUrl), { userName, password: this.password }, (reply) => {
-      if (!isLoginSuccess(reply)) {
-        this.loggingIn = false;
-        void this.dialogs.presentAlert('登陆失败！');
-        return;
-      }
-      void this.loginState.recordLogin(userName, reply);
-      if (this.isCollect) {
-        this.addFavourite();
-      } else {
-        this.announceLogin(userName);
-      }
-    });
+    if (!(await this.loginState.login(userName, this.password))) {
+      this.loggingIn = false;
+      void this.dialogs.presentAlert('登陆失败！');
+      return;
+    }
+    if (this.isCollect) {
+      await this.addFavourite();
+    } else {
+      this.announceLogin(userName);
+    }
   }
 
   back(): void {
@@ -106,18 +100,16 @@ export class LoginPage implements OnInit {
   }
 
   /** The member form: the server knows the member from the login that just succeeded. */
-  private addFavourite(): void {
-    this.api.postReq(this.config.url(this.config.doCollect), { id: this.artId }, (reply) => {
-      const result = isServerResult(reply) ? reply : null;
-      const message = typeof result?.msg === 'string' ? result.msg : '';
-      if (result?.success === true) {
-        void this.dialogs.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: false });
-        this.finish({ collected: true });
-      } else {
-        void this.dialogs.presentAlert(message || '收藏失败');
-        this.finish({ collected: false });
-      }
-    });
+  private async addFavourite(): Promise<void> {
+    const result = await this.favourites.memberAdd(this.artId);
+    const message = typeof result?.msg === 'string' ? result.msg : '';
+    if (result?.success === true) {
+      void this.dialogs.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: false });
+      this.finish({ collected: true });
+    } else {
+      void this.dialogs.presentAlert(message || '收藏失败');
+      this.finish({ collected: false });
+    }
   }
 
   /** The alert stays over whatever shows next until its button is tapped. */

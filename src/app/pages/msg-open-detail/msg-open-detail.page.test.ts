@@ -1,21 +1,22 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { SystemBrowserService } from '../../native/system-browser.service';
 import type { ServerResult } from '../../service/api.model';
-import { ApiService } from '../../service/api.service';
 import { AttachmentDownloadService } from '../../service/attachment-download.service';
 import { DialogService, type AlertSpec } from '../../service/dialog.service';
 import { FavouritesService, type CollectState } from '../../service/favourites.service';
+import { LoginDialogService } from '../../service/login-dialog.service';
 import { ShareActionsService } from '../../service/share-actions.service';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { MsgOpenDetailPage } from './msg-open-detail.page';
 
-const HOST = 'http://localhost:8101';
+const DETAIL_URL = `${HOST}/commondata/getData?id=1b59`;
 const TEXT = {
   id: '70e8c0a8d9d31be83d0083605c8409a1',
   createtime: '2023-12-28 15:10:00',
@@ -28,8 +29,6 @@ const TEXT = {
 };
 
 function setUp(options: { listState?: CollectState | null } = {}) {
-  const detail = new Subject<unknown>();
-  const urls: string[] = [];
   const alerts: AlertSpec[] = [];
   let listState: CollectState | null = options.listState ?? { exist: false };
   const favourites = {
@@ -37,11 +36,7 @@ function setUp(options: { listState?: CollectState | null } = {}) {
     memberAdd: vi.fn(async (): Promise<ServerResult | null> => ({ success: true, msg: '收藏成功！' })),
     memberRemove: vi.fn(async (): Promise<ServerResult | null> => ({ success: true, msg: '取消收藏成功！' })),
   };
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: vi.fn(async () => ({ data: { collected: true } })),
-  };
-  const modals = { create: vi.fn(async () => modal) };
+  const loginDialog = { open: vi.fn(async () => ({ collected: true })) };
   const shares = {
     wechatTimelineShare: vi.fn(async () => undefined),
     qqShare: vi.fn(async () => undefined),
@@ -55,13 +50,13 @@ function setUp(options: { listState?: CollectState | null } = {}) {
         provide: ActivatedRoute,
         useValue: { queryParamMap: of(convertToParamMap({ commonId: '1b59', artName: '政府信息公开制度与保障' })) },
       },
-      { provide: ApiService, useValue: { getJson: (url: string) => (urls.push(url), detail) } },
+      provideContentServerTesting(),
       {
         provide: DialogService,
         useValue: { alert: vi.fn(async (spec: AlertSpec) => (alerts.push(spec), {} as HTMLIonAlertElement)) },
       },
       { provide: FavouritesService, useValue: favourites },
-      { provide: ModalController, useValue: modals },
+      { provide: LoginDialogService, useValue: loginDialog },
       { provide: ShareActionsService, useValue: shares },
       { provide: NavController, useValue: { pop: vi.fn(), navigateBack: vi.fn() } },
       { provide: GestureController, useValue: { create: vi.fn() } },
@@ -72,17 +67,15 @@ function setUp(options: { listState?: CollectState | null } = {}) {
   });
   const page = TestBed.runInInjectionContext(() => new MsgOpenDetailPage());
   page.ngOnInit();
-  const arrive = (reply: unknown = [TEXT]) => {
-    detail.next(reply);
-    detail.complete();
-  };
+  const http = TestBed.inject(HttpTestingController);
+  const arrive = (reply: Answer = { json: [TEXT] }) => answer(http.expectOne(DETAIL_URL), reply);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     page,
-    urls,
+    http,
     alerts,
     favourites,
-    modals,
+    loginDialog,
     shares,
     arrive,
     settle,
@@ -91,14 +84,16 @@ function setUp(options: { listState?: CollectState | null } = {}) {
 }
 
 describe('MsgOpenDetailPage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it('shows row 0 of the set: the cleaned text, the full time, the share link, then the attachments', () => {
     vi.useFakeTimers();
-    const { page, urls, arrive } = setUp();
-    expect(urls).toEqual([`${HOST}/commondata/getData?id=1b59`]);
+    const { page, arrive } = setUp();
     expect(page.artTitle).toBe('政府信息公开制度与保障');
-    arrive();
+    arrive({ json: [TEXT, { id: 'second' }] });
     expect(page.artCtime).toBe('2023-12-28 15:10:00');
     expect(page.artSource).toBe('中心办公室');
     expect(page.link).toBe(`${HOST}/mobile/cms/www/index.html#/article/${TEXT.id}/`);
@@ -111,9 +106,14 @@ describe('MsgOpenDetailPage', () => {
     expect(page.fileList).toEqual([{ fileurl: `${HOST}/upload/files/apply.pdf`, fileName: '申请表.pdf' }]);
   });
 
-  it('leaves the page with its title alone when the set has no row', () => {
+  it.each([
+    ['the set has no row', { json: [] }],
+    ['the reply is no list', { json: { success: false, msg: '' } }],
+    ['the request fails', { status: 500 }],
+  ] as [string, Answer][])('leaves the page with its title alone when %s', (_case, reply) => {
     const { page, arrive } = setUp();
-    arrive([]);
+    arrive(reply);
+    expect(page.artTitle).toBe('政府信息公开制度与保障');
     expect(page.artId).toBe('');
     expect(page.link).toBe('');
     expect(page.artContent).toBe('');
@@ -129,9 +129,10 @@ describe('MsgOpenDetailPage', () => {
   });
 
   it('sends no add before the text has arrived', async () => {
-    const { page, favourites } = setUp();
+    const { page, favourites, arrive } = setUp();
     await page.doCollect();
     expect(favourites.memberAdd).not.toHaveBeenCalled();
+    arrive();
   });
 
   it('learns the favourite id after an add, so a remove right after sends it', async () => {
@@ -154,7 +155,7 @@ describe('MsgOpenDetailPage', () => {
   });
 
   it('asks for a login when the server wants one, and reads the star again after the dialog', async () => {
-    const { page, arrive, settle, favourites, alerts, modals } = setUp();
+    const { page, arrive, settle, favourites, alerts, loginDialog } = setUp();
     arrive();
     await settle();
     favourites.memberAdd.mockResolvedValueOnce({ success: false, msg: '用户未登录！' });
@@ -168,9 +169,7 @@ describe('MsgOpenDetailPage', () => {
     favourites.memberListState.mockClear();
     (yes.handler as () => void)();
     await settle();
-    expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { collect: true, aid: TEXT.id } }),
-    );
+    expect(loginDialog.open).toHaveBeenCalledWith({ collect: true, aid: TEXT.id });
     expect(favourites.memberListState).toHaveBeenCalledWith(TEXT.id);
   });
 
@@ -189,7 +188,8 @@ describe('MsgOpenDetailPage', () => {
     [12, '小号'],
     [14, '标准'],
   ])('starts the range at 14 and names %i "%s", sizing the whole text block', (size, name) => {
-    const { page } = setUp();
+    const { page, arrive } = setUp();
+    arrive();
     expect([page.fontsize, page.font, page.rangeApplied]).toEqual([14, '', false]);
     page.onRangeChange(size);
     expect([page.fontsize, page.font, page.rangeApplied]).toEqual([size, name, true]);

@@ -2,36 +2,28 @@ import { Component, DestroyRef, ElementRef, inject, type OnInit, ViewChild } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, star, starOutline, textOutline } from 'ionicons/icons';
 import { take, type Subscription } from 'rxjs';
 import type { CommonDataRecord } from '../../service/api.model';
-import { ApiService } from '../../service/api.service';
 import { replaceAll, rewriteArticleContent, videoAddress } from '../../service/article-html';
 import { scanAttachments, type AttachmentLink } from '../../service/attachments';
 import { ConfigService } from '../../service/config.service';
+import { DisclosureService } from '../../service/disclosure.service';
 import { FavouritesService, FavouriteStar, NOT_LOGGED_IN_MSG } from '../../service/favourites.service';
+import { LoginDialogService } from '../../service/login-dialog.service';
 import { FONT_SIZE_NAMES, rangeSize, ReadingPageKit } from '../../service/reading-page-kit';
-import { isRecord } from '../../service/reply-guards';
 import { sanitizeHtml } from '../../service/safe-html';
+import { requestFailureText } from '../../service/server-requests';
 import { ShareActionsService, type ShareSubject } from '../../service/share-actions.service';
 import { articleShareLink } from '../../service/share-payload';
-import { LoginPage } from '../login/login.page';
-import type { LoginModalProps } from '../login/login.model';
 
 const SCAN_DELAY_MS = 100;
 const FALLBACK_HOME = '/tabs/tab1';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** Row 0 of the detail reply; null when the reply holds no row. */
-function firstRow(reply: unknown): CommonDataRecord | null {
-  const row: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  return isRecord(row) ? (row as CommonDataRecord) : null;
 }
 
 @Component({
@@ -65,8 +57,8 @@ export class MsgOpenDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly modals = inject(ModalController);
-  private readonly api = inject(ApiService);
+  private readonly loginDialog = inject(LoginDialogService);
+  private readonly disclosure = inject(DisclosureService);
   private readonly config = inject(ConfigService);
   private readonly favourites = inject(FavouritesService);
   private readonly shares = inject(ShareActionsService);
@@ -113,10 +105,9 @@ export class MsgOpenDetailPage implements OnInit {
 
   getDetail(dataId: string): void {
     this.detailRequest?.unsubscribe();
-    const url = this.config.url(this.config.commonDataUrl) + encodeURIComponent(dataId);
-    this.detailRequest = this.api.getJson(url).subscribe({
-      next: (reply) => this.showText(firstRow(reply)),
-      error: () => console.warn('disclosure text not loaded'),
+    this.detailRequest = this.disclosure.text(dataId).subscribe({
+      next: (row) => this.showText(row),
+      error: (error: unknown) => console.warn('disclosure text not loaded:', requestFailureText(error)),
     });
   }
 
@@ -287,11 +278,8 @@ export class MsgOpenDetailPage implements OnInit {
 
   /** The dialog adds the favourite itself after the login; the member's list then tells the star. */
   private async openLogin(): Promise<void> {
-    const props: LoginModalProps = { collect: true, aid: this.artId };
-    const modal = await this.modals.create({ component: LoginPage, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    if (isRecord(data) && !this.kit.ended) {
+    const data = await this.loginDialog.open({ collect: true, aid: this.artId });
+    if (data !== null && !this.kit.ended) {
       this.refreshStar();
     }
   }

@@ -1,41 +1,31 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, Subject } from 'rxjs';
-import { ApiService } from '../../service/api.service';
-import { ConfigService } from '../../service/config.service';
+import { of } from 'rxjs';
+import { answer as answerWith, HOST, provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { listForm, MsgOpenListPage } from './msg-open-list.page';
 
-const HOST = 'http://localhost:8101';
-
 function setUp(query: Record<string, string>) {
-  const replies: Subject<unknown>[] = [];
-  const urls: string[] = [];
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: ApiService,
-        useFactory: () => ({
-          config: TestBed.inject(ConfigService),
-          getJson: (url: string) => {
-            urls.push(url);
-            const reply = new Subject<unknown>();
-            replies.push(reply);
-            return reply;
-          },
-        }),
-      },
+      provideContentServerTesting(),
       { provide: NavController, useValue: nav },
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MsgOpenListPage());
   page.ngOnInit();
-  const answer = (index: number, body: unknown) => {
-    replies[index].next(body);
-    replies[index].complete();
+  const http = TestBed.inject(HttpTestingController);
+  // Every request the page sent, in order; answered ones stay listed.
+  const sent: TestRequest[] = [];
+  const collect = () => sent.push(...http.match(() => true));
+  const urls = () => (collect(), sent.map((req) => req.request.urlWithParams));
+  const answer = (index: number, reply: Answer) => {
+    collect();
+    answerWith(sent[index], reply);
   };
   return { page, nav, urls, answer };
 }
@@ -59,8 +49,8 @@ describe('listForm', () => {
 describe('MsgOpenListPage', () => {
   it('lists the rows of the set named by the route, in reply order, and opens a row as a catalog', async () => {
     const { page, nav, urls, answer } = setUp({ commonId: 'eb16', cataName: '信息公开目录', type: '2' });
-    answer(0, [{ id: 'b', name: '乙', lyName: '公共卫生' }, { id: 'a', name: '甲' }, { name: '无标识' }]);
-    expect(urls).toEqual([`${HOST}/commondata/getData?id=eb16`]);
+    answer(0, { json: [{ id: 'b', name: '乙', lyName: '公共卫生' }, { id: 'a', name: '甲' }, { name: '无标识' }] });
+    expect(urls()).toEqual([`${HOST}/commondata/getData?id=eb16`]);
     expect(page.form).toBe(2);
     expect(page.cataName).toBe('信息公开目录');
     expect(page.catalogList.map((row) => row.id)).toEqual(['b', 'a']);
@@ -77,26 +67,32 @@ describe('MsgOpenListPage', () => {
       const complete = vi.fn(async () => undefined);
       page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
       vi.advanceTimersByTime(1999);
-      expect(urls).toHaveLength(1);
+      expect(urls()).toHaveLength(1);
       vi.advanceTimersByTime(1);
-      expect(urls).toHaveLength(2);
+      expect(urls()).toHaveLength(2);
       expect(complete).toHaveBeenCalled();
-      answer(1, [{ id: 'new', name: '新' }]);
-      answer(0, [
-        { id: 'old', name: '旧' },
-        { id: 'old2', name: '旧2' },
-      ]);
+      answer(1, { json: [{ id: 'new', name: '新' }] });
+      answer(0, {
+        json: [
+          { id: 'old', name: '旧' },
+          { id: 'old2', name: '旧2' },
+        ],
+      });
       expect(page.catalogList.map((row) => row.id)).toEqual(['new']);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('keeps the rows when a request fails', () => {
+  it.each([
+    ['a reply that is no list', { json: { success: false } }],
+    ['a server error', { status: 500 }],
+    ['no connection', 'unreachable'],
+  ] as [string, Answer][])('keeps the rows after %s', (_case, reply) => {
     const { page, answer } = setUp({ commonId: 'set', cataName: '目录', type: '1' });
-    answer(0, [{ id: 'a', name: '甲' }]);
+    answer(0, { json: [{ id: 'a', name: '甲' }] });
     page.getCatalogList('set');
-    answer(1, { success: false });
+    answer(1, reply);
     expect(page.catalogList.map((row) => row.id)).toEqual(['a']);
   });
 });

@@ -5,20 +5,9 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import type { CommonDataRecord } from '../../service/api.model';
-import { ApiService } from '../../service/api.service';
-import { isRecord } from '../../service/reply-guards';
+import { DisclosureService, type DisclosureCatalogRow } from '../../service/disclosure.service';
+import { requestFailureText } from '../../service/server-requests';
 import { TapGuard } from '../../service/tap-guard';
-
-/** One disclosure catalog of a common-data set. */
-export interface DisclosureCatalogRow extends CommonDataRecord {
-  id: string;
-  name: string;
-}
-
-function isDisclosureCatalog(value: unknown): value is DisclosureCatalogRow {
-  return isRecord(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string';
-}
 
 /** 1 or 2 from the route, where the value arrives as text after a reload; null for any other. */
 export function listForm(type: unknown): 1 | 2 | null {
@@ -41,7 +30,7 @@ export class MsgOpenListPage implements OnInit {
   catalogList: DisclosureCatalogRow[] = [];
 
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly disclosure = inject(DisclosureService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
@@ -69,14 +58,13 @@ export class MsgOpenListPage implements OnInit {
 
   getCatalogList(commonId: string): void {
     const request = ++this.latestRequest;
-    const url = this.api.config.url(this.api.config.commonDataUrl) + encodeURIComponent(commonId);
-    this.api.getJson(url).subscribe({
-      next: (reply) => {
-        if (request === this.latestRequest && Array.isArray(reply)) {
-          this.catalogList = reply.filter(isDisclosureCatalog);
+    this.disclosure.catalogs(commonId).subscribe({
+      next: (rows) => {
+        if (request === this.latestRequest) {
+          this.catalogList = rows;
         }
       },
-      error: () => console.warn('disclosure catalogs not loaded'),
+      error: (error: unknown) => console.warn('disclosure catalogs not loaded:', requestFailureText(error)),
     });
   }
 

@@ -1,11 +1,12 @@
 import { Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../service/api.service';
-import { ConfigService } from '../../service/config.service';
 import { ContentLinksService } from '../../service/content-links.service';
 import { DialogService } from '../../service/dialog.service';
 import { PagedList, type PageWindow } from '../../service/paged-list';
+import { SearchService } from '../../service/search.service';
 import { TapGuard } from '../../service/tap-guard';
 import { kindLine, replaceAll, rowsOf, type SearchHit, type SearchResultRow } from './search-snippet';
 
@@ -38,7 +39,7 @@ export class SearchResultPage implements OnInit {
 
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  private readonly searches = inject(SearchService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogService);
   private readonly links = inject(ContentLinksService);
@@ -100,8 +101,8 @@ export class SearchResultPage implements OnInit {
     }
   }
 
-  private ask({ limit }: PageWindow): Promise<SearchResultRow[]> {
-    const form = {
+  private async ask({ limit }: PageWindow): Promise<SearchResultRow[]> {
+    const query = {
       siteId: this.siteId,
       q: this.searchInfo,
       type: this.type,
@@ -111,17 +112,6 @@ export class SearchResultPage implements OnInit {
       page: this.page,
       rows: limit,
     };
-    return new Promise((resolve, reject) => {
-      this.api.postReq(this.config.url(this.config.appSearchBySolrUrl), form, (reply, error) => {
-        try {
-          if (error) {
-            throw error;
-          }
-          resolve(rowsOf(reply));
-        } catch (failure: unknown) {
-          reject(failure instanceof Error ? failure : new Error('search failed'));
-        }
-      });
-    });
+    return rowsOf(await firstValueFrom(this.searches.search(query)));
   }
 }

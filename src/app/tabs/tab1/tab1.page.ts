@@ -18,7 +18,7 @@ import { search } from 'ionicons/icons';
 import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
 import { ApiService } from '../../service/api.service';
-import { dateOf, homeEntry, isWebLink, slideEntries, stripName, viewTypeHas } from '../../service/article-list-items';
+import { homeEntry, isWebLink, slideEntries, stripName, viewTypeHas } from '../../service/article-list-items';
 import {
   CatalogFeedService,
   ORG_INFO_CATALOG_ID,
@@ -28,6 +28,7 @@ import {
 import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
+import { dateOf } from '../../service/format';
 import { PagedList, type PageOutcome, type PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 import type { HomeSwipers } from './home-swipers';

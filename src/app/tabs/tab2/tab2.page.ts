@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { personOutline, search } from 'ionicons/icons';
 import { ApiService } from '../../service/api.service';
+import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
 
@@ -73,6 +74,7 @@ export class Tab2Page implements OnInit {
   ];
 
   private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly dialogs = inject(DialogService);
@@ -89,10 +91,10 @@ export class Tab2Page implements OnInit {
 
   /** The server's head picture when its row names one; the picture in the app otherwise. */
   getMsgOpenHeadPic(): void {
-    this.api.getTabsHeaderPic(this.api.config.commonMsgOpenHeadPic, (rows) => {
+    this.api.getTabsHeaderPic(this.config.commonMsgOpenHeadPic, (rows) => {
       const path = rows[0]?.app_default_article_pic_path;
       if (typeof path === 'string' && path !== '') {
-        this.msgopenHeadPic = path.includes('http') ? path : this.api.config.url(path);
+        this.msgopenHeadPic = this.config.address(path);
       }
     });
   }

@@ -1,0 +1,123 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../testing/content-server';
+import { isListOf, isRecord, isServerResult } from './reply-guards';
+import { requestFailureText, ServerClient, UnexpectedReplyError } from './server-requests';
+
+const PATH = '/app/catalog/catalog/pubCatelogs?siteId=s1';
+const isCatalogList = isListOf((row: unknown): row is { id: string } => isRecord(row) && typeof row['id'] === 'string');
+
+type Outcome = { value: unknown } | { error: unknown };
+
+function setUp() {
+  TestBed.configureTestingModule({ providers: provideContentServerTesting() });
+  return { server: TestBed.inject(ServerClient), http: TestBed.inject(HttpTestingController) };
+}
+
+function watch<T>(request: Observable<T>): Outcome[] {
+  const told: Outcome[] = [];
+  request.subscribe({ next: (value) => told.push({ value }), error: (error: unknown) => told.push({ error }) });
+  return told;
+}
+
+describe('ServerClient', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe.each([
+    ['get', (server: ServerClient) => server.get(PATH, isCatalogList)],
+    ['postForm', (server: ServerClient) => server.postForm(PATH, { id: 'c1' }, isCatalogList)],
+  ] as const)('%s', (_method, send) => {
+    it.each([
+      ['a list the guard accepts', { json: [{ id: 'c1' }] }, { value: [{ id: 'c1' }] }],
+      ['an empty list', { json: [] }, { value: [] }],
+      ['an HTTP error', { status: 500 }, { error: expect.any(HttpErrorResponse) }],
+      ['no connection', 'unreachable', { error: expect.objectContaining({ status: 0 }) }],
+      ['a list with a foreign row', { json: [{ id: 'c1' }, 'x'] }, { error: expect.any(UnexpectedReplyError) }],
+      ['a record instead of a list', { json: { success: false } }, { error: expect.any(UnexpectedReplyError) }],
+      ['JSON null', { json: null }, { error: expect.any(UnexpectedReplyError) }],
+      ['an empty body', { body: '' }, { error: expect.any(UnexpectedReplyError) }],
+      ['a page that is not JSON', { body: '<html>' }, { error: expect.any(UnexpectedReplyError) }],
+    ] as [string, Answer, Outcome][])('with %s', (_case, reply, outcome) => {
+      const { server, http } = setUp();
+      const told = watch(send(server));
+      answer(http.expectOne(`${HOST}${PATH}`), reply);
+      expect(told).toEqual([outcome]);
+    });
+
+    it('goes to the content server with credentials', () => {
+      const { server, http } = setUp();
+      watch(send(server));
+      const req = http.expectOne(`${HOST}${PATH}`);
+      expect(req.request.withCredentials).toBe(true);
+      req.flush('[]');
+    });
+
+    describe('without a reply', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('fails as an unreachable server once the time limit has passed, and aborts the request', () => {
+        const { server, http } = setUp();
+        const told = watch(send(server));
+        const req = http.expectOne(`${HOST}${PATH}`);
+        vi.advanceTimersByTime(14_999);
+        expect(told).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(told).toEqual([{ error: expect.objectContaining({ status: 0 }) }]);
+        expect(req.cancelled).toBe(true);
+      });
+
+      it('keeps a reply that comes just before the limit', () => {
+        const { server, http } = setUp();
+        const told = watch(send(server));
+        vi.advanceTimersByTime(14_999);
+        http.expectOne(`${HOST}${PATH}`).flush('[]');
+        vi.advanceTimersByTime(15_000);
+        expect(told).toEqual([{ value: [] }]);
+      });
+    });
+  });
+
+  it('posts the form encoded, with its content type, leaving empty values out', () => {
+    const { server, http } = setUp();
+    watch(server.postForm('/app/member/login', { userName: '张 伟', password: 'p&1', memberId: '' }, isServerResult));
+    const req = http.expectOne(`${HOST}/app/member/login`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe('userName=%E5%BC%A0%20%E4%BC%9F&password=p%261');
+    req.flush('{"success":true,"msg":""}');
+  });
+
+  it('gives any reply text as it is, and fails only a failed request', () => {
+    const { server, http } = setUp();
+    const texts = [watch(server.getText('/app/member/logout')), watch(server.getText('/app/member/logout'))];
+    const [first, second] = http.match(`${HOST}/app/member/logout`);
+    first.flush('ok');
+    second.flush('', { status: 503, statusText: 'Unavailable' });
+    expect(texts).toEqual([[{ value: 'ok' }], [{ error: expect.objectContaining({ status: 503 }) }]]);
+  });
+});
+
+describe('requestFailureText', () => {
+  it.each([
+    [
+      'an HTTP error',
+      new HttpErrorResponse({ status: 500, url: `${HOST}/app/site/getToken?tokenName=t&imei=dev-1` }),
+      `${HOST}/app/site/getToken answered 500`,
+    ],
+    [
+      'no reply',
+      new HttpErrorResponse({ status: 0, url: `${HOST}/app/member/login` }),
+      `no reply from ${HOST}/app/member/login`,
+    ],
+    [
+      'an unexpected reply',
+      new UnexpectedReplyError('/app/version', 'empty reply'),
+      'unexpected reply from /app/version: empty reply',
+    ],
+  ])('describes %s without the query', (_case, error, text) => {
+    expect(requestFailureText(error)).toBe(text);
+  });
+});
