@@ -34,7 +34,7 @@ async function searchFor(query: Record<string, string>, reply: Answer) {
 describe('SearchResultPage', () => {
   it('searches the site of the site list with the typed words encoded, leaving empty fields out', async () => {
     const reply = {
-      json: { results: [HIT, { id: 'x' }], highlighting: { h1: { articleContent: ['<em>疫苗</em>'] } } },
+      json: { results: [HIT, { id: 'x' }], highlighting: { h1: { articleContent: ['&lt;em&gt;疫苗&lt;/em&gt;'] } } },
     };
     const { page, sent } = await searchFor({ ques: '流感 疫苗', type: '', serviceType: 'article' }, reply);
     expect([sent.method, sent.body]).toEqual([
