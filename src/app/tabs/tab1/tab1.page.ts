@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
+import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
 import { dateOf, homeEntry, isWebLink, slideEntries, stripName, viewTypeHas } from '../../service/article-list-items';
 import {
@@ -27,28 +28,17 @@ import {
 } from '../../service/catalog-feed.service';
 import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
-import { PagedList, type PageOutcome, type PageSource } from '../../service/paged-list';
+import type { PageOutcome, PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 import type { HomeSwipers } from './home-swipers';
 
 export const ORG_PAGE_PATH = '/sitesources/zav/page_html5/wzmb/appjgxx/index.html';
 export const BANNER_PAGE_PATH = '/sitesources/zav/page_html5/yqdt/list1.html';
-export const LOAD_MORE_FAILED = '加载失败，请稍后再试';
 const PAGE_SIZE = 10;
 const LOAD_MORE_DELAY_MS = 2000;
 const REFRESH_INDICATOR_MS = 2000;
 // The first screen holds back the background loading of other pages until its first list shows, or this long.
 const FIRST_SCREEN_HOLD_MS = 10000;
-
-interface CompletableTarget {
-  complete(): void | Promise<void>;
-}
-
-function targetOf(event: Event): CompletableTarget | null {
-  const target = event.target as Partial<CompletableTarget> | null;
-  return target && typeof target.complete === 'function' ? (target as CompletableTarget) : null;
-}
 
 @Component({
   selector: 'app-tab1',
@@ -71,7 +61,12 @@ export class Tab1Page implements OnInit, OnDestroy {
   /** The strip entry marked as selected. */
   activeIndex = 0;
   slidesPList: SlideEntry[] = [];
-  readonly list = new PagedList<HomeListEntry>(null, { pageSize: PAGE_SIZE, loadMoreDelayMs: LOAD_MORE_DELAY_MS });
+  // The organisation catalog has no source: no list, no load-more, and a pull reloads nothing there.
+  readonly list = new ListShell<HomeListEntry>(null, {
+    pageSize: PAGE_SIZE,
+    loadMoreDelayMs: LOAD_MORE_DELAY_MS,
+    refresh: { waitMs: 0, closeAfterMs: REFRESH_INDICATOR_MS },
+  });
   readonly orgUrl: string;
   readonly orgFrameUrl: SafeResourceUrl;
   readonly dateOf = dateOf;
@@ -81,7 +76,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
-  private readonly dialogs = inject(DialogService);
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly zone = inject(NgZone);
@@ -102,10 +96,6 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   get currentCatalog(): CatalogRecord | undefined {
     return this.selectCatalogList[this.showIndex];
-  }
-
-  get loadMoreOn(): boolean {
-    return this.cataLogId !== ORG_INFO_CATALOG_ID && this.list.canLoadMore;
   }
 
   /** The slide show's element comes and goes with the home slide; its swiper follows it. */
@@ -213,22 +203,10 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.selectCatalog(index);
   }
 
-  doRefresh(event: Event): void {
-    const catalog = this.currentCatalog;
-    if (catalog) {
+  /** A pull reloads the slide show with the list (which the list's refresher reloads). */
+  doRefresh(): void {
+    if (this.currentCatalog) {
       this.getSlidesPic(this.withPic);
-      if (catalog.id !== ORG_INFO_CATALOG_ID) {
-        void this.list.reload();
-      }
-    }
-    setTimeout(() => void targetOf(event)?.complete(), REFRESH_INDICATOR_MS);
-  }
-
-  async loadData(event: Event): Promise<void> {
-    const outcome = this.cataLogId === ORG_INFO_CATALOG_ID ? 'busy' : await this.list.loadMore();
-    await targetOf(event)?.complete();
-    if (outcome === 'failed') {
-      void this.dialogs.toast(LOAD_MORE_FAILED);
     }
   }
 
