@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
 import { ListShellModule } from '../../lists/list-shell.module';
+import { HomeEntryComponent } from './home-entry.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
 import { Tab1Page } from './tab1.page';
 
@@ -29,6 +30,7 @@ import { Tab1Page } from './tab1.page';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ListShellModule,
+    HomeEntryComponent,
     Tab1PageRoutingModule,
   ],
   declarations: [Tab1Page, CatalogComponent],
