@@ -1,8 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { CatalogRecord } from '../../service/catalog.model';
-import { CatalogComponent, confirmedRecord, moveEntry, type CatalogEditorResult } from './catalog.component';
+import { CatalogComponent, confirmedRecord, moveEntry } from './catalog.component';
 
 const chosen: CatalogRecord[] = [
   { id: 'a', name: ' 中心动态 ', appViewType: 'index', picAppUri: null },
@@ -14,18 +13,8 @@ const others: CatalogRecord[] = [
 ];
 
 function createEditor() {
-  const saved: CatalogEditorResult[] = [];
   TestBed.configureTestingModule({
-    providers: [
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-catalog')) },
-      {
-        provide: CatalogFeedService,
-        useValue: {
-          saveCatalogs: (selectCatalogList: CatalogRecord[], unselectCatalogList: CatalogRecord[]) =>
-            saved.push({ selectCatalogList, unselectCatalogList }),
-        },
-      },
-    ],
+    providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('app-catalog')) }],
   });
   const editor = TestBed.runInInjectionContext(() => new CatalogComponent());
   editor.selectCatalogList = chosen;
@@ -37,7 +26,7 @@ function createEditor() {
   Object.assign(editor as unknown as Record<string, unknown>, {
     dismiss: (result: unknown) => (dismissed.push(result), Promise.resolve(true)),
   });
-  return { editor, saved, dismissed };
+  return { editor, dismissed };
 }
 
 describe('moveEntry', () => {
@@ -61,8 +50,8 @@ describe('CatalogComponent', () => {
     expect(editor.selectCatalogList.map((c) => c.id)).toEqual(['b', 'a']);
   });
 
-  it('confirms the lists as shown with exactly id, trimmed name and the view type as text, and stores them', () => {
-    const { editor, saved, dismissed } = createEditor();
+  it('confirms the lists as shown with exactly id, trimmed name and the view type as text', () => {
+    const { editor, dismissed } = createEditor();
     editor.addCatalog(0, editor.unselectCatalogList[0]!);
     editor.showCatalog();
     const expected = {
@@ -74,16 +63,14 @@ describe('CatalogComponent', () => {
       unselectCatalogList: [{ id: 'd', name: '图片新闻', appViewType: 'pic' }],
     };
     expect(dismissed).toEqual([expected]);
-    expect(saved).toEqual([expected]);
   });
 
-  it('closes with the lists as handed in, whatever was changed, and stores nothing', () => {
-    const { editor, saved, dismissed } = createEditor();
+  it('closes with the lists as handed in, whatever was changed', () => {
+    const { editor, dismissed } = createEditor();
     editor.delCatalog(1, editor.selectCatalogList[1]!);
     editor.addCatalog(0, editor.unselectCatalogList[0]!);
     editor.toClose();
     expect(dismissed).toEqual([{ selectCatalogList: chosen, unselectCatalogList: others }]);
-    expect(saved).toEqual([]);
   });
 
   it('ignores a tap whose entry is no longer at that place', () => {

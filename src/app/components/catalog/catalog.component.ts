@@ -2,7 +2,6 @@ import { Component, ElementRef, inject, Input, ViewChild, type OnDestroy, type O
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type Sortable from 'sortablejs';
-import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { CatalogRecord } from '../../service/catalog.model';
 
 export interface CatalogEditorResult {
@@ -56,7 +55,6 @@ export class CatalogComponent implements OnInit, OnDestroy {
   oldSelected: CatalogRecord[] = [];
   oldUnSelected: CatalogRecord[] = [];
 
-  private readonly feed = inject(CatalogFeedService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private sortables: Sortable[] = [];
   private destroyed = false;
@@ -118,14 +116,12 @@ export class CatalogComponent implements OnInit, OnDestroy {
     this.setLists(moveEntry(this.lists(), 'other', index, 'selected', this.selectCatalogList.length));
   }
 
-  /** The lists as shown, in the confirmed form, stored. */
+  /** The lists as shown, in the confirmed form. The home tab stores whatever the editor is dismissed with. */
   sortCatalog(): CatalogEditorResult {
-    const result = {
+    return {
       selectCatalogList: this.selectCatalogList.map(confirmedRecord),
       unselectCatalogList: this.unselectCatalogList.map(confirmedRecord),
     };
-    this.feed.saveCatalogs(result.selectCatalogList, result.unselectCatalogList);
-    return result;
   }
 
   showCatalog(): void {

@@ -12,7 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AutoFillDirective } from '../../components/auto-fill/auto-fill.directive';
+import { ListShellModule } from '../../lists/list-shell.module';
 import { ArticleListPageRoutingModule } from './article-list-routing.module';
 import { ArticleListPage } from './article-list.page';
 
@@ -31,7 +31,7 @@ import { ArticleListPage } from './article-list.page';
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    AutoFillDirective,
+    ListShellModule,
     ArticleListPageRoutingModule,
   ],
   declarations: [ArticleListPage],

@@ -1,60 +1,46 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
 import { dateOf } from '../../service/format';
 import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { ArticleListItem } from '../../service/catalog.model';
-import { DialogService } from '../../service/dialog.service';
-import { PagedList, type PageSource } from '../../service/paged-list';
+import type { PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 
-export const LOAD_MORE_FAILED = '加载失败，请稍后再试';
 const PAGE_SIZE = 10;
 const WAIT_MS = 2000;
-
-interface CompletableTarget {
-  complete(): void | Promise<void>;
-}
-
-function completeTarget(event: Event): Promise<void> {
-  const target = event.target as Partial<CompletableTarget> | null;
-  return Promise.resolve(typeof target?.complete === 'function' ? target.complete() : undefined);
-}
 
 @Component({
   selector: 'app-article-list',
   templateUrl: 'article-list.page.html',
   styleUrls: ['article-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleListPage implements OnInit {
   cataId = '';
   cataName = '';
   siteId = '';
-  readonly list: PagedList<ArticleListItem>;
+  // A pull waits before it reloads and closes once the reply is in; a load-more waits as long.
+  readonly list = new ListShell<ArticleListItem>(this.pages(), {
+    pageSize: PAGE_SIZE,
+    loadMoreDelayMs: WAIT_MS,
+    refresh: { waitMs: WAIT_MS, closeAfterMs: null },
+  });
   readonly dateOf = dateOf;
 
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
-  private readonly dialogs = inject(DialogService);
   private readonly taps = new TapGuard();
 
   constructor() {
     addIcons({ arrowDown });
-    this.list = new PagedList(this.pages(), { pageSize: PAGE_SIZE, loadMoreDelayMs: WAIT_MS });
-  }
-
-  get artList(): readonly ArticleListItem[] {
-    return this.list.items;
-  }
-
-  get getAll(): boolean {
-    return this.list.allLoaded;
   }
 
   ngOnInit(): void {
@@ -69,20 +55,6 @@ export class ArticleListPage implements OnInit {
 
   getArtList(): Promise<unknown> {
     return this.list.reload();
-  }
-
-  doRefresh(event: Event): void {
-    setTimeout(() => {
-      void this.getArtList().finally(() => completeTarget(event));
-    }, WAIT_MS);
-  }
-
-  async loadData(event: Event): Promise<void> {
-    const outcome = await this.list.loadMore();
-    await completeTarget(event);
-    if (outcome === 'failed') {
-      void this.dialogs.toast(LOAD_MORE_FAILED);
-    }
   }
 
   openArticle(item: ArticleListItem): void {

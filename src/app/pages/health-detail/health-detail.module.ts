@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AutoFillDirective } from '../../components/auto-fill/auto-fill.directive';
+import { ListShellModule } from '../../lists/list-shell.module';
 import { HealthDetailPageRoutingModule } from './health-detail-routing.module';
 import { HealthDetailPage } from './health-detail.page';
 
@@ -29,7 +29,7 @@ import { HealthDetailPage } from './health-detail.page';
     IonItem,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    AutoFillDirective,
+    ListShellModule,
     HealthDetailPageRoutingModule,
   ],
   declarations: [HealthDetailPage],

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 import { DialogService } from '../../service/dialog.service';
@@ -39,8 +38,8 @@ function setUp(total: number) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HealthDetailPage());
-  const scroll = { target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent;
-  const refresher = { target: { complete: vi.fn(async () => undefined) } } as unknown as RefresherCustomEvent;
+  const scroll = { complete: vi.fn(async () => undefined) };
+  const refresher = { complete: vi.fn(async () => undefined) };
   return { page, pages, toasts, scroll, refresher, fail: (on: boolean) => (failing = on) };
 }
 
@@ -48,14 +47,14 @@ describe('HealthDetailPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reads a catalog of 25 articles ten at a time, asking the default picture before each load-more', async () => {
+  it('reads a catalog of 25 articles ten at a time', async () => {
     const { page, pages, scroll } = setUp(25);
     page.ngOnInit();
     await vi.runAllTimersAsync();
-    expect(page.title).toBe('免疫规划');
-    expect(page.articleList).toHaveLength(10);
+    expect(page.title()).toBe('免疫规划');
+    expect(page.list.items).toHaveLength(10);
     for (let i = 0; i < 2; i++) {
-      page.loadData(scroll);
+      void page.list.loadMore(scroll);
       await vi.runAllTimersAsync();
     }
     expect(pages).toEqual([
@@ -63,10 +62,10 @@ describe('HealthDetailPage', () => {
       ['cat', 10, 10],
       ['cat', 20, 10],
     ]);
-    expect(page.articleList).toHaveLength(25);
-    expect(page.getAll).toBe(true);
-    expect(page.pager.canLoadMore).toBe(false);
-    expect(page.dateOf(page.articleList[0])).toBe('2024-03-01');
+    expect(page.list.items).toHaveLength(25);
+    expect(page.list.allLoaded).toBe(true);
+    expect(page.list.canLoadMore).toBe(false);
+    expect(page.dateOf(page.list.items[0])).toBe('2024-03-01');
   });
 
   it('keeps the list after a failed load-more, says so, and asks for the same page again', async () => {
@@ -74,42 +73,58 @@ describe('HealthDetailPage', () => {
     page.ngOnInit();
     await vi.runAllTimersAsync();
     fail(true);
-    page.loadData(scroll);
+    void page.list.loadMore(scroll);
     await vi.runAllTimersAsync();
-    expect(page.articleList).toHaveLength(10);
+    expect(page.list.items).toHaveLength(10);
     expect(toasts).toEqual([LOAD_FAILED]);
-    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(scroll.complete).toHaveBeenCalled();
     fail(false);
-    page.loadData(scroll);
+    void page.list.loadMore(scroll);
     await vi.runAllTimersAsync();
     expect(pages.slice(1)).toEqual([
       ['cat', 10, 10],
       ['cat', 10, 10],
     ]);
-    expect(page.articleList).toHaveLength(20);
+    expect(page.list.items).toHaveLength(20);
+  });
+
+  it('says a failed first page in a toast and in the list area, and a pull loads it', async () => {
+    const { page, toasts, refresher, fail } = setUp(25);
+    fail(true);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    expect(toasts).toEqual([LOAD_FAILED]);
+    expect(page.list.firstPageFailed).toBe(true);
+    expect(page.list.allLoaded).toBe(false);
+    fail(false);
+    page.list.refresh(refresher);
+    await vi.runAllTimersAsync();
+    expect(page.list.firstPageFailed).toBe(false);
+    expect(page.list.items).toHaveLength(10);
+    expect(refresher.complete).toHaveBeenCalled();
   });
 
   it('closes the refresh indicator 2000 ms after the pull and switches load-more back on', async () => {
     const { page, refresher, scroll } = setUp(10);
     page.ngOnInit();
     await vi.runAllTimersAsync();
-    page.loadData(scroll);
+    void page.list.loadMore(scroll);
     await vi.runAllTimersAsync();
-    expect(page.getAll).toBe(true);
-    page.doRefresh(refresher);
+    expect(page.list.allLoaded).toBe(true);
+    page.list.refresh(refresher);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(refresher.target.complete).not.toHaveBeenCalled();
-    expect(page.getAll).toBe(false);
-    expect(page.pager.canLoadMore).toBe(true);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    expect(page.list.allLoaded).toBe(false);
+    expect(page.list.canLoadMore).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(refresher.target.complete).toHaveBeenCalled();
+    expect(refresher.complete).toHaveBeenCalled();
   });
 
   it('shows only the end line for an empty catalog', async () => {
     const { page } = setUp(0);
     page.ngOnInit();
     await vi.runAllTimersAsync();
-    expect(page.articleList).toEqual([]);
-    expect(page.getAll).toBe(true);
+    expect(page.list.items).toEqual([]);
+    expect(page.list.allLoaded).toBe(true);
   });
 });

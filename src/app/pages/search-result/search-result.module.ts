@@ -8,9 +8,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AutoFillDirective } from '../../components/auto-fill/auto-fill.directive';
+import { ListShellModule } from '../../lists/list-shell.module';
 import { SafeHtmlPipe } from '../../service/safe-html';
 import { SearchResultPageRoutingModule } from './search-result-routing.module';
 import { SearchResultPage } from './search-result.page';
@@ -23,12 +25,14 @@ import { SearchResultPage } from './search-result.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    AutoFillDirective,
+    ListShellModule,
     SafeHtmlPipe,
     SearchResultPageRoutingModule,
   ],

@@ -26,7 +26,7 @@ async function searchFor(query: Record<string, string>, reply: Answer) {
   answer(http.expectOne(`${HOST}/app/site/getAllSite`), { json: [SITE] });
   const search = await vi.waitFor(() => http.expectOne(`${HOST}/search/SolrSearch/appSearchBySolr`));
   answer(search, reply);
-  await vi.waitFor(() => expect(page.list.loaded || page.noData).toBe(true));
+  await vi.waitFor(() => expect(page.list.loaded || page.list.firstPageFailed).toBe(true));
   http.verify();
   return { page, sent: search.request };
 }
@@ -41,19 +41,25 @@ describe('SearchResultPage', () => {
       'POST',
       `siteId=${SITE.id}&q=%E6%B5%81%E6%84%9F%20%E7%96%AB%E8%8B%97&serviceType=article&page=1&rows=10`,
     ]);
-    expect(page.noData).toBe(false);
+    expect(page.noData()).toBe(false);
     expect(page.list.items.map((row) => [row.hit.id, row.snippet])).toEqual([
       ['h1', '<span class="search-match">疫苗</span>'],
     ]);
   });
 
+  it('shows the empty text after a reply without results', async () => {
+    const { page } = await searchFor({ ques: '疫苗' }, { json: { success: false, msg: '' } });
+    expect([page.noData(), page.list.firstPageFailed]).toEqual([true, true]);
+    expect(page.list.items).toEqual([]);
+  });
+
   it.each([
-    ['a reply without results', { json: { success: false, msg: '' } }],
     ['a server error', { status: 500 }],
     ['no connection', 'unreachable'],
-  ] as [string, Answer][])('shows the empty text after %s', async (_case, reply) => {
+  ] as [string, Answer][])('says the search failed, not that nothing was found, after %s', async (_case, reply) => {
     const { page } = await searchFor({ ques: '疫苗' }, reply);
-    expect(page.noData).toBe(true);
+    await vi.waitFor(() => expect(page.list.firstPageFailed).toBe(true));
+    expect(page.noData()).toBe(false);
     expect(page.list.items).toEqual([]);
   });
 });

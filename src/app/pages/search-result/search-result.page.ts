@@ -1,28 +1,25 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
 import { ContentLinksService } from '../../service/content-links.service';
-import { DialogService } from '../../service/dialog.service';
-import { PagedList, type PageWindow } from '../../service/paged-list';
+import type { PageWindow } from '../../service/paged-list';
 import { SearchService } from '../../service/search.service';
+import { UnexpectedReplyError } from '../../service/server-requests';
 import { TapGuard } from '../../service/tap-guard';
 import { kindLine, replaceAll, rowsOf, type SearchHit, type SearchResultRow } from './search-snippet';
 
-export const LOAD_MORE_FAILED = '加载失败，请稍后再试';
 const ROWS_STEP = 10;
 const LOAD_MORE_DELAY_MS = 2000;
-
-interface CompletableTarget {
-  complete(): void | Promise<void>;
-}
 
 @Component({
   selector: 'app-search-result',
   templateUrl: 'search-result.page.html',
   styleUrls: ['search-result.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchResultPage implements OnInit {
   siteId = '';
@@ -32,8 +29,16 @@ export class SearchResultPage implements OnInit {
   articlePublishTimeStart = '';
   articlePublishTimeEnd = '';
   readonly page = 1;
-  noData = false;
-  readonly list: PagedList<SearchResultRow>;
+  readonly list = new ListShell<SearchResultRow>((window) => this.ask(window), {
+    pageSize: ROWS_STEP,
+    mode: 'growing',
+    loadMoreDelayMs: LOAD_MORE_DELAY_MS,
+    refresh: { waitMs: 0, closeAfterMs: null },
+  });
+  /** The first reply came without `results`: nothing was found, which is final for the page. */
+  readonly noData = computed(() => this.list.firstPageFailed && this.replyLackedResults());
+  /** Only a first load that failed can be pulled again; a list that loaded is final as in the first reply. */
+  readonly canRetry = computed(() => this.list.firstPageFailed && !this.replyLackedResults());
   readonly kindLine = kindLine;
   readonly replaceAll = replaceAll;
 
@@ -41,21 +46,9 @@ export class SearchResultPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly searches = inject(SearchService);
   private readonly nav = inject(NavController);
-  private readonly dialogs = inject(DialogService);
   private readonly links = inject(ContentLinksService);
   private readonly taps = new TapGuard();
-
-  constructor() {
-    this.list = new PagedList((window) => this.ask(window), {
-      pageSize: ROWS_STEP,
-      mode: 'growing',
-      loadMoreDelayMs: LOAD_MORE_DELAY_MS,
-    });
-  }
-
-  get getAll(): boolean {
-    return this.list.allLoaded;
-  }
+  private readonly replyLackedResults = signal(false);
 
   ngOnInit(): void {
     this.api.getSite((siteId) => {
@@ -70,20 +63,12 @@ export class SearchResultPage implements OnInit {
     });
   }
 
-  /** The first load: a failed request or a reply without `results` shows the empty text. */
-  async getSearchResult(): Promise<void> {
-    const outcome = await this.list.reload();
-    this.noData = outcome === 'failed';
-  }
-
-  /** More hits; a failure (a reply without `results` included) keeps the hits shown and says so. */
-  async loadMore(event: Event): Promise<void> {
-    const outcome = await this.list.loadMore();
-    const target = event.target as Partial<CompletableTarget> | null;
-    await target?.complete?.();
-    if (outcome === 'failed') {
-      void this.dialogs.toast(LOAD_MORE_FAILED);
-    }
+  /**
+   * The first load: a reply without `results` shows the empty text, a failed request the failure line.
+   * A later load that fails (a reply without `results` included) keeps the hits shown and says so.
+   */
+  getSearchResult(): Promise<unknown> {
+    return this.list.reload();
   }
 
   turnInfo(re: SearchHit): void {
@@ -112,6 +97,13 @@ export class SearchResultPage implements OnInit {
       page: this.page,
       rows: limit,
     };
-    return rowsOf(await firstValueFrom(this.searches.search(query)));
+    this.replyLackedResults.set(false);
+    try {
+      return rowsOf(await firstValueFrom(this.searches.search(query)));
+    } catch (failure: unknown) {
+      // Only a reply that came without its results means nothing was found.
+      this.replyLackedResults.set(failure instanceof UnexpectedReplyError);
+      throw failure;
+    }
   }
 }

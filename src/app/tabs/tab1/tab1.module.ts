@@ -10,8 +10,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AutoFillDirective } from '../../components/auto-fill/auto-fill.directive';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
+import { ListShellModule } from '../../lists/list-shell.module';
+import { HomeEntryComponent } from './home-entry.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
 import { Tab1Page } from './tab1.page';
 
@@ -28,7 +29,8 @@ import { Tab1Page } from './tab1.page';
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    AutoFillDirective,
+    ListShellModule,
+    HomeEntryComponent,
     Tab1PageRoutingModule,
   ],
   declarations: [Tab1Page, CatalogComponent],

@@ -1,11 +1,10 @@
 import {
-  ApplicationRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
   Injector,
-  NgZone,
-  PendingTasks,
+  signal,
   ViewChild,
   type OnDestroy,
   type OnInit,
@@ -17,80 +16,49 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
+import { FirstScreenGate } from '../../first-screen-gate';
 import { ApiService } from '../../service/api.service';
-import { homeEntry, isWebLink, slideEntries, stripName, viewTypeHas } from '../../service/article-list-items';
-import {
-  CatalogFeedService,
-  ORG_INFO_CATALOG_ID,
-  SELECTED_KEY,
-  UNSELECTED_KEY,
-} from '../../service/catalog-feed.service';
-import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from '../../service/catalog.model';
+import { isWebLink, slideEntries, stripName } from '../../service/article-list-items';
+import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../service/catalog-feed.service';
+import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
-import { dateOf } from '../../service/format';
-import { PagedList, type PageOutcome, type PageSource } from '../../service/paged-list';
+import type { PageOutcome } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
+import { carriesSlideShow, HomeCatalogState, isOrganisationCatalog } from './home-catalog-state';
 import type { HomeSwipers } from './home-swipers';
 
 export const ORG_PAGE_PATH = '/sitesources/zav/page_html5/wzmb/appjgxx/index.html';
 export const BANNER_PAGE_PATH = '/sitesources/zav/page_html5/yqdt/list1.html';
-export const LOAD_MORE_FAILED = '加载失败，请稍后再试';
-const PAGE_SIZE = 10;
-const LOAD_MORE_DELAY_MS = 2000;
-const REFRESH_INDICATOR_MS = 2000;
-// The first screen holds back the background loading of other pages until its first list shows, or this long.
-const FIRST_SCREEN_HOLD_MS = 10000;
-
-interface CompletableTarget {
-  complete(): void | Promise<void>;
-}
-
-function targetOf(event: Event): CompletableTarget | null {
-  const target = event.target as Partial<CompletableTarget> | null;
-  return target && typeof target.complete === 'function' ? (target as CompletableTarget) : null;
-}
 
 @Component({
   selector: 'app-tab1',
   templateUrl: 'tab1.page.html',
   styleUrls: ['tab1.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HomeCatalogState],
 })
 export class Tab1Page implements OnInit, OnDestroy {
   @ViewChild('strip', { static: true }) private stripRef!: ElementRef<HTMLElement>;
   @ViewChild('slides', { static: true }) private slidesRef!: ElementRef<HTMLElement>;
 
-  siteId = '';
-  selectCatalogList: CatalogRecord[] = [];
-  unselectCatalogList: CatalogRecord[] = [];
-  cataLogId = '';
-  appViewType = '';
-  withPic = false;
-  /** The current catalog: its slide is the one shown. */
-  showIndex = 0;
-  /** The strip entry marked as selected. */
-  activeIndex = 0;
-  slidesPList: SlideEntry[] = [];
-  readonly list = new PagedList<HomeListEntry>(null, { pageSize: PAGE_SIZE, loadMoreDelayMs: LOAD_MORE_DELAY_MS });
+  readonly home = inject(HomeCatalogState);
+  readonly slidesPList = signal<SlideEntry[]>([]);
   readonly orgUrl: string;
   readonly orgFrameUrl: SafeResourceUrl;
-  readonly dateOf = dateOf;
   readonly stripName = stripName;
+  readonly isOrganisationCatalog = isOrganisationCatalog;
+  readonly carriesSlideShow = carriesSlideShow;
 
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
-  private readonly dialogs = inject(DialogService);
   private readonly injector = inject(Injector);
-  private readonly pendingTasks = inject(PendingTasks);
-  private readonly zone = inject(NgZone);
-  private readonly appRef = inject(ApplicationRef);
+  private readonly firstScreen = inject(FirstScreenGate);
   private readonly taps = new TapGuard();
   private swipers: HomeSwipers | null = null;
   private swipersLoading = false;
-  private firstPageShown: (() => void) | null = null;
   private slideShowEl: HTMLElement | null = null;
   private destroyed = false;
   private modals: Promise<ModalController> | null = null;
@@ -99,14 +67,6 @@ export class Tab1Page implements OnInit, OnDestroy {
     addIcons({ search });
     this.orgUrl = this.config.url(ORG_PAGE_PATH);
     this.orgFrameUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.orgUrl);
-  }
-
-  get currentCatalog(): CatalogRecord | undefined {
-    return this.selectCatalogList[this.showIndex];
-  }
-
-  get loadMoreOn(): boolean {
-    return this.cataLogId !== ORG_INFO_CATALOG_ID && this.list.canLoadMore;
   }
 
   /** The slide show's element comes and goes with the home slide; its swiper follows it. */
@@ -118,16 +78,15 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const firstScreenShown = this.holdBackgroundLoading();
-    this.firstPageShown = firstScreenShown;
+    this.firstScreen.hold();
     // The stored lists are read while the site request is under way.
     const storedChosen = this.feed.storedCatalogs(SELECTED_KEY);
     const storedOthers = this.feed.storedCatalogs(UNSELECTED_KEY);
     this.api.getSite((siteId) => {
-      this.siteId = siteId;
-      const chosen = this.getDefaultCatalogs(siteId, storedChosen);
-      void chosen.then((catalogs) => (catalogs.length === 0 ? firstScreenShown() : undefined));
-      void this.getCatalogsList(siteId, chosen, storedOthers);
+      this.home.useSite(siteId);
+      const chosen = this.home.loadChosen(storedChosen);
+      void chosen.then((catalogs) => this.showCatalogs(catalogs));
+      void this.home.loadOthers(chosen, storedOthers);
     });
   }
 
@@ -137,49 +96,18 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.firstScreen.release();
     this.swipers?.destroy();
-  }
-
-  /** Loads the chosen catalogs and shows the first; resolves with them (empty when the request failed). */
-  async getDefaultCatalogs(siteId: string, storedRead?: Promise<CatalogRecord[] | null>): Promise<CatalogRecord[]> {
-    let chosen: CatalogRecord[];
-    try {
-      chosen = await this.feed.chosenCatalogs(siteId, storedRead);
-    } catch {
-      return [];
-    }
-    this.showCatalogs(chosen);
-    return chosen;
-  }
-
-  async getCatalogsList(
-    siteId: string,
-    chosen: Promise<CatalogRecord[]>,
-    storedRead?: Promise<CatalogRecord[] | null>,
-  ): Promise<void> {
-    try {
-      this.unselectCatalogList = await this.feed.otherCatalogs(siteId, chosen, storedRead);
-    } catch {
-      // The editor's other list stays empty; nothing is stored, so the next start asks again.
-    }
-  }
-
-  getArticleList(catalog: CatalogRecord): Promise<PageOutcome> {
-    if (catalog.id === ORG_INFO_CATALOG_ID) {
-      this.list.reset(null);
-      return Promise.resolve('busy');
-    }
-    return this.list.reload({ source: this.sourceFor(catalog) });
   }
 
   getSlidesPic(withPic: boolean): void {
     if (!withPic) {
       return;
     }
-    this.feed.slideArticles(this.siteId).then(
+    this.feed.slideArticles(this.home.siteId).then(
       (items) => {
         this.swipers?.attachSlideShow(null);
-        this.slidesPList = slideEntries(items, this.config.host);
+        this.slidesPList.set(slideEntries(items, this.config.host));
         setTimeout(() => this.swipers?.attachSlideShow(this.slideShowEl));
       },
       () => undefined,
@@ -187,10 +115,10 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   selectPageMenu(index: number): void {
-    if (index === this.showIndex || !this.selectCatalogList[index]) {
+    if (index === this.home.shownIndex() || !this.home.chosen()[index]) {
       return;
     }
-    this.setStyle(index);
+    this.home.mark(index);
     if (this.swipers) {
       this.swipers.slideTo(index);
     } else {
@@ -199,37 +127,19 @@ export class Tab1Page implements OnInit, OnDestroy {
     }
   }
 
-  setStyle(index: number): void {
-    if (index >= 0 && index < this.selectCatalogList.length) {
-      this.activeIndex = index;
-    }
-  }
-
   /** The content slides settled on slide `index`. */
   slideChanged(index: number): void {
-    if (index === this.showIndex) {
-      this.setStyle(index);
+    if (index === this.home.shownIndex()) {
+      this.home.mark(index);
       return;
     }
     this.selectCatalog(index);
   }
 
-  doRefresh(event: Event): void {
-    const catalog = this.currentCatalog;
-    if (catalog) {
-      this.getSlidesPic(this.withPic);
-      if (catalog.id !== ORG_INFO_CATALOG_ID) {
-        void this.list.reload();
-      }
-    }
-    setTimeout(() => void targetOf(event)?.complete(), REFRESH_INDICATOR_MS);
-  }
-
-  async loadData(event: Event): Promise<void> {
-    const outcome = this.cataLogId === ORG_INFO_CATALOG_ID ? 'busy' : await this.list.loadMore();
-    await targetOf(event)?.complete();
-    if (outcome === 'failed') {
-      void this.dialogs.toast(LOAD_MORE_FAILED);
+  /** A pull reloads the slide show with the list (which the list's refresher reloads). */
+  doRefresh(): void {
+    if (this.home.current()) {
+      this.getSlidesPic(this.home.wantsSlideShow());
     }
   }
 
@@ -240,7 +150,7 @@ export class Tab1Page implements OnInit, OnDestroy {
       const modal = await modals.create({
         component: CatalogComponent,
         id: 'catalogModal',
-        componentProps: { selectCatalogList: this.selectCatalogList, unselectCatalogList: this.unselectCatalogList },
+        componentProps: { selectCatalogList: this.home.chosen(), unselectCatalogList: this.home.others() },
       });
       await modal.present();
       void modal.onDidDismiss<CatalogEditorResult>().then(({ data }) => data && this.applyEditorResult(data));
@@ -272,80 +182,40 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   private applyEditorResult(result: CatalogEditorResult): void {
-    this.unselectCatalogList = result.unselectCatalogList;
-    this.feed.saveCatalogs(result.selectCatalogList, result.unselectCatalogList);
-    this.showCatalogs(result.selectCatalogList);
+    this.afterNewStrip(this.home.applyEditorResult(result));
   }
 
-  /** A new strip: its first catalog becomes the current one and its first page loads. */
+  /** The chosen catalogs arrived (none when their request failed). */
   private showCatalogs(catalogs: CatalogRecord[]): void {
-    this.selectCatalogList = catalogs;
-    this.showIndex = -1;
-    this.activeIndex = 0;
     if (catalogs.length === 0) {
-      this.showIndex = 0;
-      this.cataLogId = '';
-      this.list.reset(null);
+      // Nothing to wait for on the first screen.
+      this.firstScreen.release();
+    }
+    this.afterNewStrip(this.home.showCatalogs(catalogs));
+  }
+
+  /** The strip was built again and its first catalog's first page is on its way. */
+  private afterNewStrip(firstPage: Promise<PageOutcome>): void {
+    if (this.home.chosen().length === 0) {
       return;
     }
-    const firstPage = this.selectCatalog(0);
+    this.afterSelected(0);
     setTimeout(() => this.swipers?.rebuild(0));
     if (!this.swipers) {
       this.placeSlidesWithoutSwiper(0);
-      void firstPage.finally(() => this.afterFirstPaint());
+      // Swiper loads once the first list is on the screen, so the first screen never waits for it.
+      void firstPage.finally(() => this.firstScreen.releaseAfterPaint().then(() => this.loadSwipers()));
     }
   }
 
-  /** Swiper loads once the first list is on the screen, so the first screen never waits for it. */
-  private afterFirstPaint(): void {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.firstPageShown?.();
-        // After the app has settled, so Swiper also comes after the first screen's own downloads.
-        void this.appRef.whenStable().then(() => this.loadSwipers());
-      }),
-    );
+  private selectCatalog(index: number): void {
+    void this.home.select(index);
+    this.afterSelected(index);
   }
 
-  /** Keeps the app from counting as settled (which starts preloading the other pages) until released. */
-  private holdBackgroundLoading(): () => void {
-    const release = this.pendingTasks.add();
-    // Outside Angular's zone: a pending timer would itself keep the app from settling.
-    const timer = this.zone.runOutsideAngular(() => setTimeout(() => once(), FIRST_SCREEN_HOLD_MS));
-    let released = false;
-    const once = (): void => {
-      if (!released) {
-        released = true;
-        clearTimeout(timer);
-        release();
-      }
-    };
-    return once;
-  }
-
-  private selectCatalog(index: number): Promise<PageOutcome> {
-    const catalog = this.selectCatalogList[index]!;
-    this.setStyle(index);
+  private afterSelected(index: number): void {
     this.swipers?.revealEntry(index);
-    this.showIndex = index;
-    this.cataLogId = catalog.id;
-    this.appViewType = catalog.appViewType ?? '';
-    this.withPic = viewTypeHas(catalog, 'index');
-    this.getSlidesPic(this.withPic);
-    return this.getArticleList(catalog);
-  }
-
-  private sourceFor(catalog: CatalogRecord): PageSource<HomeListEntry> {
-    const picturesWanted = viewTypeHas(catalog, 'pic');
-    const host = this.config.host;
-    return async (window) => {
-      // The default picture matters only where pictures are wanted; there both requests go out together.
-      const [defaultPic, items] = await Promise.all([
-        picturesWanted ? this.feed.defaultArticlePic(catalog.id) : null,
-        this.feed.articlePage(this.siteId, catalog.id, window),
-      ]);
-      return items.map((item) => homeEntry(item, picturesWanted, defaultPic, host));
-    };
+    this.getSlidesPic(this.home.wantsSlideShow());
   }
 
   private placeSlidesWithoutSwiper(index: number): void {
@@ -365,7 +235,7 @@ export class Tab1Page implements OnInit, OnDestroy {
         if (this.destroyed) {
           return;
         }
-        const index = Math.max(this.showIndex, 0);
+        const index = Math.max(this.home.shownIndex(), 0);
         this.slidesRef.nativeElement.querySelector<HTMLElement>('.swiper-wrapper')?.style.removeProperty('transform');
         this.swipers = new HomeSwipers(this.stripRef.nativeElement, this.slidesRef.nativeElement, index, (shown) =>
           this.slideChanged(shown),

@@ -8,17 +8,17 @@ import {
   input,
   NgZone,
 } from '@angular/core';
-import { controlInView, shouldLoadUnasked, type LoadMoreState } from '../../service/auto-fill';
+import { controlInView, shouldLoadUnasked, type LoadMoreState } from './auto-fill';
 
 // Gestures that try to scroll even where nothing can scroll; they let a list that stopped on a failure try again.
 const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
 
 /**
- * Goes on every `ion-infinite-scroll`, bound to its list: `[appAutoFill]="list"`. The control measures
- * itself only on scroll events, so a first page that leaves it on the screen (a tall screen, small text)
- * would never load more. After each render, and when the scroll area changes size, this looks whether the
- * control is on the screen and, under the list's rules, has it measure itself as after a scroll: the page's
- * own load-more handler runs, with the control's spinner, exactly as for a scroll.
+ * Part of every list's load-more control (`ListLoadMoreDirective` carries it), bound to its list. The
+ * control measures itself only on scroll events, so a first page that leaves it on the screen (a tall
+ * screen, small text) would never load more. After each render, and when the scroll area changes size,
+ * this looks whether the control is on the screen and, under the list's rules, has it measure itself as
+ * after a scroll: the list's load-more runs, with the control's spinner, exactly as for a scroll.
  */
 @Directive({ selector: 'ion-infinite-scroll[appAutoFill]' })
 export class AutoFillDirective {

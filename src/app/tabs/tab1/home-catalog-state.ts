@@ -1,0 +1,147 @@
+import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
+import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
+import { ListShell } from '../../lists/list-shell';
+import { homeEntry, viewTypeHas } from '../../service/article-list-items';
+import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../service/catalog-feed.service';
+import type { CatalogRecord, HomeListEntry } from '../../service/catalog.model';
+import { ConfigService } from '../../service/config.service';
+import type { PageOutcome, PageSource } from '../../service/paged-list';
+
+const PAGE_SIZE = 10;
+const LOAD_MORE_DELAY_MS = 2000;
+const REFRESH_INDICATOR_MS = 2000;
+
+/** The organisation catalog shows the organisation page in its slide and has no list. */
+export function isOrganisationCatalog(catalog: Pick<CatalogRecord, 'id'> | undefined): boolean {
+  return catalog?.id === ORG_INFO_CATALOG_ID;
+}
+
+/** The slide of the catalog named "中心动态" carries the slide show. */
+export function carriesSlideShow(catalog: Pick<CatalogRecord, 'name'>): boolean {
+  return catalog.name === '中心动态';
+}
+
+/**
+ * What the home tab shows of the catalogs: the chosen catalogs (the strip and the content slides), the
+ * other catalogs (for the editor), the current catalog and its paged list. One per home tab (provided by
+ * the page); the page adds the swipers, the slide show and the navigation.
+ */
+@Injectable()
+export class HomeCatalogState {
+  /** The strip and the content slides, in order. */
+  readonly chosen: Signal<CatalogRecord[]>;
+  /** The catalogs not in the strip. */
+  readonly others: Signal<CatalogRecord[]>;
+  /** The index of the current catalog: its slide is the one shown. */
+  readonly shownIndex: Signal<number>;
+  /** The index of the strip entry marked as selected. */
+  readonly markedIndex: Signal<number>;
+  readonly current = computed<CatalogRecord | undefined>(() => this.chosenList()[this.shown()]);
+  /** The current catalog's view type has "index": selecting it loads the slide show. */
+  readonly wantsSlideShow = computed(() => viewTypeHas(this.current(), 'index'));
+  // The organisation catalog (and an empty strip) has no source: no list, no load-more, and a pull reloads nothing.
+  readonly list = new ListShell<HomeListEntry>(null, {
+    pageSize: PAGE_SIZE,
+    loadMoreDelayMs: LOAD_MORE_DELAY_MS,
+    refresh: { waitMs: 0, closeAfterMs: REFRESH_INDICATOR_MS },
+  });
+
+  private readonly feed = inject(CatalogFeedService);
+  private readonly config = inject(ConfigService);
+  private readonly chosenList = signal<CatalogRecord[]>([]);
+  private readonly otherList = signal<CatalogRecord[]>([]);
+  private readonly shown = signal(0);
+  private readonly marked = signal(0);
+  private site = '';
+
+  constructor() {
+    this.chosen = this.chosenList.asReadonly();
+    this.others = this.otherList.asReadonly();
+    this.shownIndex = this.shown.asReadonly();
+    this.markedIndex = this.marked.asReadonly();
+  }
+
+  get siteId(): string {
+    return this.site;
+  }
+
+  /** The site whose catalogs and articles are read from now on. */
+  useSite(siteId: string): void {
+    this.site = siteId;
+  }
+
+  /** The chosen catalogs, stored or from the server; empty when the request failed (nothing is stored then). */
+  async loadChosen(storedRead?: Promise<CatalogRecord[] | null>): Promise<CatalogRecord[]> {
+    try {
+      return await this.feed.chosenCatalogs(this.site, storedRead);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The other catalogs; when their request fails the editor's other list stays empty and nothing is stored. */
+  async loadOthers(chosen: Promise<CatalogRecord[]>, storedRead?: Promise<CatalogRecord[] | null>): Promise<void> {
+    try {
+      this.otherList.set(await this.feed.otherCatalogs(this.site, chosen, storedRead));
+    } catch {
+      // Nothing is stored, so the next start asks again.
+    }
+  }
+
+  /** A new strip: its first catalog becomes the current one and its first page loads. */
+  showCatalogs(catalogs: CatalogRecord[]): Promise<PageOutcome> {
+    this.chosenList.set(catalogs);
+    if (catalogs.length === 0) {
+      this.shown.set(0);
+      this.marked.set(0);
+      this.list.reset(null);
+      return Promise.resolve('busy');
+    }
+    return this.select(0);
+  }
+
+  /** Catalog `index` becomes the current one, its entry marked, and its first page loads into an emptied list. */
+  select(index: number): Promise<PageOutcome> {
+    const catalog = this.chosenList()[index];
+    if (!catalog) {
+      return Promise.resolve('busy');
+    }
+    this.mark(index);
+    this.shown.set(index);
+    if (isOrganisationCatalog(catalog)) {
+      this.list.reset(null);
+      return Promise.resolve('busy');
+    }
+    return this.list.reload({ source: this.sourceFor(catalog) });
+  }
+
+  /** Marks strip entry `index` as the selected one; an index outside the strip changes nothing. */
+  mark(index: number): void {
+    if (index >= 0 && index < this.chosenList().length) {
+      this.marked.set(index);
+    }
+  }
+
+  /**
+   * The editor was dismissed with a result (confirmed or closed): both lists are replaced and stored, and
+   * the strip starts again at its first catalog's first page.
+   */
+  applyEditorResult(result: CatalogEditorResult): Promise<PageOutcome> {
+    this.otherList.set(result.unselectCatalogList);
+    this.feed.saveCatalogs(result.selectCatalogList, result.unselectCatalogList);
+    return this.showCatalogs(result.selectCatalogList);
+  }
+
+  private sourceFor(catalog: CatalogRecord): PageSource<HomeListEntry> {
+    const picturesWanted = viewTypeHas(catalog, 'pic');
+    const host = this.config.host;
+    return async (window) => {
+      // The default picture matters only where pictures are wanted; there both requests go out together.
+      const [defaultPic, items] = await Promise.all([
+        picturesWanted ? this.feed.defaultArticlePic(catalog.id) : null,
+        this.feed.articlePage(this.site, catalog.id, window),
+      ]);
+      return items.map((item) => homeEntry(item, picturesWanted, defaultPic, host));
+    };
+  }
+}
