@@ -34,7 +34,12 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
         useValue: {
           ready: () => (options.neverReady ? new Promise<string>(() => undefined) : Promise.resolve('dom')),
           platforms: () => options.platforms ?? ['desktop'],
-          backButton: { subscribeWithPriority: (_p: number, h: BackHandler) => (backHandler = h) },
+          backButton: {
+            subscribeWithPriority: (_p: number, h: BackHandler) => {
+              backHandler = h;
+              return { unsubscribe: () => (backHandler = null) };
+            },
+          },
         },
       },
       { provide: Router, useValue: { events: routerEvents } },

@@ -1,4 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -30,6 +31,7 @@ const BACK_WINDOW_MS = 2000;
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   /** Entries above and below the night-mode row, in menu order. */
@@ -62,8 +64,10 @@ export class AppComponent {
   /** Night mode as the side menu shows it. */
   readonly pattern = computed(() => this.display.nightMode());
   readonly isSiteGray = computed(() => this.display.siteGray());
-  url = '/';
-  backButtonPressed = false;
+  /** What the back button reads; neither is shown. */
+  private url = '/';
+  private backButtonPressed = false;
+  private backWindow: ReturnType<typeof setTimeout> | null = null;
 
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -74,8 +78,10 @@ export class AppComponent {
   private readonly display = inject(DisplaySettingsService);
   private readonly statusBar = inject(StatusBarService);
   private readonly background = inject(AppBackgroundService);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.closeBackWindow());
     this.initRouterListen();
     void this.initializeApp();
   }
@@ -91,28 +97,33 @@ export class AppComponent {
   }
 
   initRouterListen(): void {
-    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((event) => {
-      this.url = event.url;
-      // Only the path: query values can hold account names and search text.
-      console.log(event.url.split('?')[0]);
-    });
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        this.url = event.url;
+        // Only the path: query values can hold account names and search text.
+        console.log(event.url.split('?')[0]);
+      });
   }
 
   registerBackButtonAction(): void {
-    this.platform.backButton.subscribeWithPriority(5, (processNextHandler) => {
+    const handler = this.platform.backButton.subscribeWithPriority(5, (processNextHandler) => {
       if (!isTopLevelUrl(this.url)) {
         processNextHandler();
         return;
       }
       if (this.backButtonPressed) {
-        this.backButtonPressed = false;
+        this.closeBackWindow();
         void this.background.moveToBackground();
       } else {
         void this.miniApp();
-        this.backButtonPressed = true;
-        setTimeout(() => (this.backButtonPressed = false), BACK_WINDOW_MS);
+        this.openBackWindow();
       }
     });
+    this.destroyRef.onDestroy(() => handler.unsubscribe());
   }
 
   miniApp(): Promise<void> {
@@ -162,6 +173,20 @@ export class AppComponent {
       this.nav.navigateForward(entry.open).catch((e: unknown) => console.warn(errorText(e)));
     } else if (entry.action) {
       this[entry.action]();
+    }
+  }
+
+  /** A second press within the window sends the app to the background. */
+  private openBackWindow(): void {
+    this.backButtonPressed = true;
+    this.backWindow = setTimeout(() => this.closeBackWindow(), BACK_WINDOW_MS);
+  }
+
+  private closeBackWindow(): void {
+    this.backButtonPressed = false;
+    if (this.backWindow !== null) {
+      clearTimeout(this.backWindow);
+      this.backWindow = null;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -43,8 +43,9 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     RootDisplayDirective,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    provideZonelessChangeDetection(),
+    // Dialog values go in through setInput, so pages opened as dialogs can take them as signal inputs.
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     provideHttpClient(withInterceptors([contentServerCredentials, requestTimeLimit])),
     { provide: HttpBackend, useClass: TransportChooser },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DialogService } from '../../service/dialog.service';
 import { errorText } from '../../service/format';
 import { LoginDialogService } from '../../service/login-dialog.service';
@@ -10,6 +10,7 @@ import { LoginStateService } from '../../service/login-state.service';
   templateUrl: 'login-info.component.html',
   styleUrls: ['login-info.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginInfoComponent {
   readonly loginState = inject(LoginStateService);

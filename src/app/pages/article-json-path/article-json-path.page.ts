@@ -1,7 +1,7 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../service/config.service';
+import { routeQuery } from '../../service/route-query';
 import { resolveViewerAddress } from '../../service/viewer-address';
 
 @Component({
@@ -9,25 +9,26 @@ import { resolveViewerAddress } from '../../service/viewer-address';
   templateUrl: 'article-json-path.page.html',
   styleUrls: ['article-json-path.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArticleJsonPathPage implements OnInit {
-  title = '';
-  url: SafeResourceUrl | null = null;
-  refusal = '';
+export class ArticleJsonPathPage {
+  readonly title = computed(() => this.query().get('artTitle') ?? '');
+  /** Trusted only after the address checks: http(s) and never the app's own origin. */
+  readonly url = computed<SafeResourceUrl | null>(() => {
+    const address = this.address();
+    return 'url' in address ? this.domSanitizer.bypassSecurityTrustResourceUrl(address.url) : null;
+  });
+  readonly refusal = computed(() => {
+    const address = this.address();
+    return 'refused' in address ? address.refused : '';
+  });
 
-  private readonly route = inject(ActivatedRoute);
   private readonly config = inject(ConfigService);
   private readonly domSanitizer = inject(DomSanitizer);
-
-  ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('artTitle') ?? '';
-    const address = resolveViewerAddress(query.get('jPath'), this.config.host, window.location.origin);
-    if ('url' in address) {
-      // Trusted only after the checks above: http(s) and never the app's own origin.
-      this.url = this.domSanitizer.bypassSecurityTrustResourceUrl(address.url);
-    } else if ('refused' in address) {
-      this.refusal = address.refused;
-    }
-  }
+  private readonly query = routeQuery();
+  // A text, so the same address arriving again neither trusts it anew nor reloads the frame.
+  private readonly jPath = computed(() => this.query().get('jPath'));
+  private readonly address = computed(() =>
+    resolveViewerAddress(this.jPath(), this.config.host, window.location.origin),
+  );
 }

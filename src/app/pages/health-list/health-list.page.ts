@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 import { HealthCatalogService, isHealthCatalog, type HealthCatalogRecord } from '../../service/health-catalog.service';
+import { routeQuery } from '../../service/route-query';
 import { TapGuard } from '../../service/tap-guard';
 
 /** The children handed over in navigation state (kept by the browser's history across a reload). */
@@ -16,23 +16,20 @@ function handedCatalogs(state: unknown): HealthCatalogRecord[] {
   templateUrl: 'health-list.page.html',
   styleUrls: ['health-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HealthListPage implements OnInit {
-  title = '';
-  healthList: HealthCatalogRecord[] = [];
+  readonly title = computed(() => this.query().get('title') ?? '');
+  readonly healthList = signal<readonly HealthCatalogRecord[]>([]);
 
-  private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery();
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly health = inject(HealthCatalogService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
 
   ngOnInit(): void {
-    this.healthList = handedCatalogs(this.router.currentNavigation()?.extras.state ?? this.location.getState());
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.title = params.get('title') ?? '';
-    });
+    this.healthList.set(handedCatalogs(this.router.currentNavigation()?.extras.state ?? this.location.getState()));
   }
 
   onClick(item: HealthCatalogRecord): void {
@@ -47,7 +44,7 @@ export class HealthListPage implements OnInit {
         return;
       }
       if (children.length > 0) {
-        this.healthList = children;
+        this.healthList.set(children);
       } else {
         await this.health.openHealthDetail(parentId, title);
       }

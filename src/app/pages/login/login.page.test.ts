@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService, type AlertSpec } from '../../service/dialog.service';
@@ -7,6 +7,8 @@ import { LoginStateService } from '../../service/login-state.service';
 import type { LoginDismissData } from '../../service/login.model';
 import { StoreService } from '../../service/store.service';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../../testing/content-server';
+// The page is declared by its module, whose scope its template compiles in.
+import './login.module';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = `${HOST}/app/member/login`;
@@ -60,13 +62,16 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const fixture = TestBed.createComponent(LoginPage);
+  const page = fixture.componentInstance;
   if (opening.modal) {
-    Object.assign(page, opening.modal, {
-      modal: { dismiss: async (data?: LoginDismissData) => dismissed.push(data) } as unknown as HTMLIonModalElement,
-    });
+    // As the modal controller opens it: the values as inputs, the dialog element as a plain field.
+    for (const [name, value] of Object.entries(opening.modal)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    page.modal = { dismiss: async (data?: LoginDismissData) => dismissed.push(data) } as unknown as HTMLIonModalElement;
   }
-  page.ngOnInit();
+  fixture.detectChanges();
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   await settle();
   const http = TestBed.inject(HttpTestingController);
@@ -86,14 +91,15 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
     }
   };
   const loginAs = async (userName: string, password: string) => {
-    page.userName = userName;
-    page.password = password;
+    page.userName.set(userName);
+    page.password.set(password);
     void page.doLogin();
     await settle();
     collectSent();
   };
   return {
     page,
+    fixture,
     sent,
     alerts,
     stored,
@@ -155,8 +161,8 @@ describe('LoginPage', () => {
     expect(dialogs.presentAlert).toHaveBeenCalledWith('登陆失败！');
     expect(dismissed).toEqual([]);
     expect(stored.size).toBe(0);
-    expect([page.userName, page.password]).toEqual(['zhangwei2023', 'wrong']);
-    await loginAs(page.userName, page.password);
+    expect([page.userName(), page.password()]).toEqual(['zhangwei2023', 'wrong']);
+    await loginAs(page.userName(), page.password());
     expect(sent).toHaveLength(2);
     await sent[1].answer({ json: { status: 'fail' } });
     await settle();
@@ -245,6 +251,38 @@ describe('LoginPage', () => {
     [{}, ''],
   ])('prefills the name from %j and never the password', async (stored, name) => {
     const { page } = await openPage({ modal: { collect: false }, stored });
-    expect([page.userName, page.password]).toEqual([name, '']);
+    expect([page.userName(), page.password()]).toEqual([name, '']);
+  });
+});
+
+describe('LoginPage on screen', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const fields = (fixture: ComponentFixture<LoginPage>): HTMLInputElement[] => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll('input'),
+  ];
+
+  it('draws the name of an earlier login once the store has answered, with the password field empty', async () => {
+    const { fixture } = await openPage({ modal: { collect: false }, stored: { userName: 'zhangwei2023' } });
+    await fixture.whenStable();
+    expect(fields(fixture).map((field) => field.value)).toEqual(['zhangwei2023', '']);
+  });
+
+  it('sends what was typed when Enter is pressed in the password field', async () => {
+    const { fixture, settle } = await openPage();
+    const [name, password] = fields(fixture);
+    for (const [field, text] of [
+      [name, 'liuxiaomei'],
+      [password, 'Lxm_2024.'],
+    ] as const) {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+    }
+    password.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await settle();
+    const [request] = TestBed.inject(HttpTestingController).match(LOGIN_URL);
+    expect(request?.request.body).toBe('userName=liuxiaomei&password=Lxm_2024.');
+    request?.flush(JSON.stringify({ status: 'fail' }));
+    await settle();
   });
 });

@@ -1,11 +1,11 @@
-import { Component, inject, Input, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../service/dialog.service';
 import { FavouritesService } from '../../service/favourites.service';
 import { errorText } from '../../service/format';
-import { openingFromProps, openingFromQuery } from '../../service/login-records';
+import { openingFromProps, openingFromQuery, type LoginOpening } from '../../service/login-records';
 import { LoginStateService } from '../../service/login-state.service';
 import type { LoginDismissData } from '../../service/login.model';
 
@@ -17,22 +17,18 @@ const HOME = '/tabs/tab1';
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
   /** Opening values of the dialog role (`LoginModalProps`). */
-  @Input() collect?: boolean;
-  @Input() aid?: string;
+  readonly collect = input<boolean>();
+  readonly aid = input<string>();
   /** The dialog this page is shown in; the modal controller sets it, the route never does. */
   modal?: HTMLIonModalElement;
 
-  userName = '';
+  readonly userName = signal('');
   /** Sent with the login request and kept nowhere else. */
-  password = '';
-  isCollect = false;
-  artId = '';
-  isRegist = false;
-  /** From the tap on "登录" until the page has its answer; further taps are ignored meanwhile. */
-  loggingIn = false;
+  readonly password = signal('');
 
   private readonly favourites = inject(FavouritesService);
   private readonly dialogs = inject(DialogService);
@@ -40,20 +36,22 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private opening: LoginOpening = { isCollect: false, artId: '', isRegist: false };
+  /** From the tap on "登录" until the page has its answer; further taps are ignored meanwhile. */
+  private loggingIn = false;
 
   ngOnInit(): void {
-    const opening = this.modal
-      ? openingFromProps({ collect: this.collect, aid: this.aid })
+    this.opening = this.modal
+      ? openingFromProps({ collect: this.collect(), aid: this.aid() })
       : openingFromQuery(this.route.snapshot.queryParamMap);
-    ({ isCollect: this.isCollect, artId: this.artId, isRegist: this.isRegist } = opening);
     void this.getLoginInfo();
   }
 
   /** Prefills the name of an earlier login; the password always starts empty. */
   async getLoginInfo(): Promise<void> {
     const name = await this.loginState.prefillName();
-    if (this.userName === '') {
-      this.userName = name;
+    if (this.userName() === '') {
+      this.userName.set(name);
     }
   }
 
@@ -61,22 +59,23 @@ export class LoginPage implements OnInit {
     if (this.loggingIn) {
       return;
     }
-    if (this.userName === '') {
+    const userName = this.userName();
+    const password = this.password();
+    if (userName === '') {
       void this.dialogs.toast('请输入用户名', 'top');
       return;
     }
-    if (this.password === '') {
+    if (password === '') {
       void this.dialogs.toast('请输入密码', 'top');
       return;
     }
-    const userName = this.userName;
     this.loggingIn = true;
-    if (!(await this.loginState.login(userName, this.password))) {
+    if (!(await this.loginState.login(userName, password))) {
       this.loggingIn = false;
       void this.dialogs.presentAlert('登陆失败！');
       return;
     }
-    if (this.isCollect) {
+    if (this.opening.isCollect) {
       await this.addFavourite();
     } else {
       this.announceLogin(userName);
@@ -101,7 +100,7 @@ export class LoginPage implements OnInit {
 
   /** The member form: the server knows the member from the login that just succeeded. */
   private async addFavourite(): Promise<void> {
-    const result = await this.favourites.memberAdd(this.artId);
+    const result = await this.favourites.memberAdd(this.opening.artId);
     const message = typeof result?.msg === 'string' ? result.msg : '';
     if (result?.success === true) {
       void this.dialogs.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: false });
@@ -122,7 +121,7 @@ export class LoginPage implements OnInit {
   private finish(data: LoginDismissData): void {
     if (this.modal) {
       void this.modal.dismiss(data);
-    } else if (this.isRegist) {
+    } else if (this.opening.isRegist) {
       this.navigate(() => this.nav.navigateRoot(HOME));
     } else {
       this.leaveRoute();

@@ -1,11 +1,13 @@
-import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../service/disclosure.service';
+import { routeQuery } from '../../service/route-query';
 import { requestFailureText } from '../../service/server-requests';
 import { TapGuard } from '../../service/tap-guard';
 
@@ -17,55 +19,49 @@ export function listForm(type: unknown): 1 | 2 | null {
 
 const REFRESH_DELAY_MS = 2000;
 
+function commonIdOf(params: ParamMap): string {
+  return params.get('commonId') ?? '';
+}
+
 @Component({
   selector: 'app-msg-open-list',
   templateUrl: 'msg-open-list.page.html',
   styleUrls: ['msg-open-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MsgOpenListPage implements OnInit {
-  type: number | string = '';
-  cataName = '';
-  commonId = '';
-  catalogList: DisclosureCatalogRow[] = [];
+  readonly catalogList = signal<readonly DisclosureCatalogRow[]>([]);
+  readonly cataName = computed(() => this.query().get('cataName') ?? '');
+  readonly form = computed(() => listForm(this.query().get('type') ?? ''));
 
   private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery(this.route);
   private readonly disclosure = inject(DisclosureService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
+  /** Sets asked for again (a pull to refresh), besides the one each route change names. */
+  private readonly reloads = new Subject<string>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  // Only the reply of the request sent last is shown, whatever order replies arrive in.
-  private latestRequest = 0;
 
   constructor() {
     addIcons({ arrowDown });
   }
 
-  get form(): 1 | 2 | null {
-    return listForm(this.type);
-  }
-
+  /** Every load supersedes the one before, so a late reply of an earlier set or pull never shows. */
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.clearRefreshTimer());
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.type = params.get('type') ?? '';
-      this.cataName = params.get('cataName') ?? '';
-      this.commonId = params.get('commonId') ?? '';
-      this.getCatalogList(this.commonId);
-    });
+    merge(this.route.queryParamMap.pipe(map(commonIdOf)), this.reloads)
+      .pipe(
+        switchMap((commonId) => this.catalogsOf(commonId)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((rows) => this.catalogList.set(rows));
   }
 
   getCatalogList(commonId: string): void {
-    const request = ++this.latestRequest;
-    this.disclosure.catalogs(commonId).subscribe({
-      next: (rows) => {
-        if (request === this.latestRequest) {
-          this.catalogList = rows;
-        }
-      },
-      error: (error: unknown) => console.warn('disclosure catalogs not loaded:', requestFailureText(error)),
-    });
+    this.reloads.next(commonId);
   }
 
   goArtList(cataId: string, cataName: string): void {
@@ -77,9 +73,19 @@ export class MsgOpenListPage implements OnInit {
     this.clearRefreshTimer();
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
-      this.getCatalogList(this.commonId);
+      this.getCatalogList(commonIdOf(this.query()));
       void refresher.target.complete();
     }, REFRESH_DELAY_MS);
+  }
+
+  /** A failed request keeps the rows shown. */
+  private catalogsOf(commonId: string): Observable<DisclosureCatalogRow[]> {
+    return this.disclosure.catalogs(commonId).pipe(
+      catchError((error: unknown) => {
+        console.warn('disclosure catalogs not loaded:', requestFailureText(error));
+        return EMPTY;
+      }),
+    );
   }
 
   private clearRefreshTimer(): void {

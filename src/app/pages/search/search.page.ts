@@ -1,4 +1,4 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -14,11 +14,12 @@ const ENTER_KEY_CODE = 13;
   templateUrl: 'search.page.html',
   styleUrls: ['search.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage implements OnInit {
-  searchInfo = '';
-  searchHistory: string[] = [];
-  hasHistory = false;
+  readonly searchInfo = signal('');
+  readonly searchHistory = signal<readonly string[]>([]);
+  readonly hasHistory = computed(() => this.searchHistory().length > 0);
 
   private readonly store = inject(StoreService);
   private readonly nav = inject(NavController);
@@ -34,8 +35,7 @@ export class SearchPage implements OnInit {
 
   async loadHistory(): Promise<void> {
     const stored = storedHistory(await this.store.get<unknown>(HISTORY_KEY).catch(() => null));
-    this.searchHistory = stored ?? [];
-    this.hasHistory = this.searchHistory.length > 0;
+    this.searchHistory.set(stored ?? []);
   }
 
   /** The empty text stands for the typed text, which is recorded; any other text is searched as it is. */
@@ -44,10 +44,11 @@ export class SearchPage implements OnInit {
       this.openResults(q);
       return;
     }
-    this.searchHistory = recordSearch(this.searchHistory, this.searchInfo);
-    this.hasHistory = true;
-    void this.store.set(HISTORY_KEY, this.searchHistory).catch(() => undefined);
-    this.openResults(this.searchInfo);
+    const text = this.searchInfo();
+    const history = recordSearch(this.searchHistory(), text);
+    this.searchHistory.set(history);
+    void this.store.set(HISTORY_KEY, history).catch(() => undefined);
+    this.openResults(text);
   }
 
   codeSearch(event: KeyboardEvent): void {
@@ -56,19 +57,18 @@ export class SearchPage implements OnInit {
       return;
     }
     if (event.keyCode === ENTER_KEY_CODE || event.key === 'Enter') {
-      this.doSearch(this.searchInfo);
+      this.doSearch(this.searchInfo());
     }
   }
 
   clearHistory(): void {
     void this.store.remove(HISTORY_KEY).catch(() => undefined);
-    this.searchHistory = [];
-    this.searchInfo = '';
-    this.hasHistory = false;
+    this.searchHistory.set([]);
+    this.searchInfo.set('');
   }
 
   onInput(event: Event): void {
-    this.searchInfo = (event.target as HTMLInputElement).value;
+    this.searchInfo.set((event.target as HTMLInputElement).value);
   }
 
   private openResults(ques: string): void {

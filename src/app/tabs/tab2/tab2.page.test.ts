@@ -5,6 +5,8 @@ import type { CommonDataRecord } from '../../service/api.model';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
+// The page is declared by its module, whose scope its template compiles in.
+import './tab2.module';
 import { DEFAULT_HEAD_PIC, PAGE_NOT_READY, Tab2Page } from './tab2.page';
 
 const HOST = 'http://localhost:8101';
@@ -52,8 +54,8 @@ describe('Tab2Page', () => {
   ])('shows the head picture for %s', (_case, rows, expected) => {
     const { page, headAsked } = setUp(rows);
     expect(headAsked()).toBe('a829d673183340b0bbc8aa75e4c9ff17');
-    expect(page.msgopenHeadPic).toBe(expected);
-    expect(page.siteName).toBe('Corvath省疾病预防控制中心');
+    expect(page.msgopenHeadPic()).toBe(expected);
+    expect(page.siteName()).toBe('Corvath省疾病预防控制中心');
   });
 
   it('opens the catalogue list in its two forms with their own data ids, one page per tap', async () => {
@@ -90,5 +92,35 @@ describe('Tab2Page', () => {
     const { page, nav } = setUp([], ['leader-list']);
     page.openEntry(page.entries.find((entry) => entry.label === '领导')!);
     expect(nav.navigateForward).toHaveBeenCalledWith(['/leader-list'], {});
+  });
+});
+
+describe('Tab2Page on screen', () => {
+  it('draws the site name and the head picture when their replies come after the first draw', async () => {
+    const replies: { name?: (name: string) => void; head?: (rows: CommonDataRecord[]) => void } = {};
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiService,
+          useValue: {
+            getSiteName: (cb: (name: string) => void) => (replies.name = cb),
+            getTabsHeaderPic: (_id: string, cb: (rows: CommonDataRecord[]) => void) => (replies.head = cb),
+          },
+        },
+        { provide: NavController, useValue: {} },
+        { provide: Router, useValue: { config: [] } },
+        { provide: DialogService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(Tab2Page);
+    await fixture.whenStable();
+    const screen = fixture.nativeElement as HTMLElement;
+    const picture = () => screen.querySelector<HTMLImageElement>('img.head-pic')?.getAttribute('src');
+    expect(picture()).toBe(DEFAULT_HEAD_PIC);
+    replies.name?.('Corvath省疾病预防控制中心');
+    replies.head?.([{ id: 'a', app_default_article_pic_path: '/upload/commondata/xxgk_head.png' }]);
+    await fixture.whenStable();
+    expect(screen.querySelector('ion-title')?.textContent).toBe('Corvath省疾病预防控制中心');
+    expect(picture()).toBe(`${HOST}/upload/commondata/xxgk_head.png`);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -27,10 +27,11 @@ export const PAGE_NOT_READY = '该栏目暂未开放，敬请期待';
   templateUrl: 'tab2.page.html',
   styleUrls: ['tab2.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page implements OnInit {
-  siteName = '';
-  msgopenHeadPic = DEFAULT_HEAD_PIC;
+  readonly siteName = signal('');
+  readonly msgopenHeadPic = signal(DEFAULT_HEAD_PIC);
 
   readonly entries: readonly HubEntry[] = [
     {
@@ -85,7 +86,7 @@ export class Tab2Page implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api.getSiteName((name) => (this.siteName = name));
+    this.api.getSiteName((name) => this.siteName.set(name));
     this.getMsgOpenHeadPic();
   }
 
@@ -94,7 +95,7 @@ export class Tab2Page implements OnInit {
     this.api.getTabsHeaderPic(this.config.commonMsgOpenHeadPic, (rows) => {
       const path = rows[0]?.app_default_article_pic_path;
       if (typeof path === 'string' && path !== '') {
-        this.msgopenHeadPic = this.config.address(path);
+        this.msgopenHeadPic.set(this.config.address(path));
       }
     });
   }

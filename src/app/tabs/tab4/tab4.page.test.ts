@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, Subject } from 'rxjs';
-import { HealthCatalogService } from '../../service/health-catalog.service';
+import { HealthCatalogService, type HealthCatalogRecord } from '../../service/health-catalog.service';
+// The page is declared by its module, whose scope its template compiles in.
+import './tab4.module';
 import { Tab4Page } from './tab4.page';
 
 const HOST = 'http://localhost:8101';
@@ -88,6 +90,39 @@ describe('Tab4Page', () => {
     const page = TestBed.runInInjectionContext(() => new Tab4Page());
     page.ngOnInit();
     topics.error(new Error('down'));
-    expect(page.healthList).toEqual([]);
+    expect(page.healthList()).toEqual([]);
+  });
+});
+
+describe('Tab4Page on screen', () => {
+  it('draws the topics with their icons when the reply comes after the first draw', async () => {
+    const topics = new Subject<HealthCatalogRecord[]>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: HealthCatalogService,
+          useValue: { topics: () => topics, pictureUrl: (path: string) => HOST + path },
+        },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(Tab4Page);
+    const screen = fixture.nativeElement as HTMLElement;
+    const cells = () =>
+      [...screen.querySelectorAll('.topic-cell')].map((cell) => [
+        cell.textContent?.trim(),
+        cell.querySelector('img')?.getAttribute('src') ?? null,
+      ]);
+    await fixture.whenStable();
+    expect(cells()).toEqual([]);
+    topics.next([
+      { id: 't1', name: '传染病防治', picAppUri: '/upload/health/topic-1.png' },
+      { id: 't2', name: '慢性病防治' },
+    ]);
+    await fixture.whenStable();
+    expect(cells()).toEqual([
+      ['传染病防治', `${HOST}/upload/health/topic-1.png`],
+      ['慢性病防治', null],
+    ]);
   });
 });

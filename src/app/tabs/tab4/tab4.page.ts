@@ -1,4 +1,5 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ConfigService } from '../../service/config.service';
 import { HealthCatalogService, type HealthCatalogRecord } from '../../service/health-catalog.service';
@@ -45,9 +46,10 @@ const TILE_DATA_KEYS: Readonly<Record<string, TileDataKey>> = {
   templateUrl: 'tab4.page.html',
   styleUrls: ['tab4.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab4Page implements OnInit {
-  healthList: HealthCatalogRecord[] = [];
+  readonly healthList = signal<readonly HealthCatalogRecord[]>([]);
   readonly guide: readonly ServiceTile[] = [
     { title: '空气质量预报', color: '#2673BD', img: 'assets/images/zav/jk20.png', picture: 'assets/images/zav/ss.jpg' },
     {
@@ -71,6 +73,7 @@ export class Tab4Page implements OnInit {
   readonly config = inject(ConfigService);
   private readonly health = inject(HealthCatalogService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
 
   ngOnInit(): void {
@@ -79,14 +82,17 @@ export class Tab4Page implements OnInit {
 
   /** The topics, once: the tab page stays alive while the user switches tabs. */
   getData(): void {
-    this.health.topics().subscribe({
-      next: (topics) => (this.healthList = topics),
-      error: () => console.warn('health topics not loaded'),
-    });
+    this.health
+      .topics()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (topics) => this.healthList.set(topics),
+        error: () => console.warn('health topics not loaded'),
+      });
   }
 
   itemOneClick(index: number): void {
-    const topic = this.healthList[index];
+    const topic = this.healthList()[index];
     if (topic) {
       this.getSecondData(topic.id, topic.name);
     }
