@@ -1,4 +1,14 @@
-import { Component, ElementRef, inject, Input, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  ViewChild,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type Sortable from 'sortablejs';
@@ -45,6 +55,7 @@ interface ModalHost {
   templateUrl: 'catalog.component.html',
   styleUrls: ['catalog.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogComponent implements OnInit, OnDestroy {
   @Input() selectCatalogList: CatalogRecord[] = [];
@@ -56,6 +67,7 @@ export class CatalogComponent implements OnInit, OnDestroy {
   oldUnSelected: CatalogRecord[] = [];
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private sortables: Sortable[] = [];
   private destroyed = false;
   private dragNextSibling: Node | null = null;
@@ -172,6 +184,8 @@ export class CatalogComponent implements OnInit, OnDestroy {
   private setLists(lists: Record<ListName, CatalogRecord[]>): void {
     this.selectCatalogList = lists.selected;
     this.unselectCatalogList = lists.other;
+    // A drag ends in SortableJS's own callback, and the editor is a modal's root view: nothing else redraws it.
+    this.changes.markForCheck();
   }
 
   private dismiss(result: CatalogEditorResult): Promise<boolean> {
