@@ -12,6 +12,10 @@ import { controlInView, shouldLoadUnasked, type LoadMoreState } from './auto-fil
 
 // Gestures that try to scroll even where nothing can scroll; they let a list that stopped on a failure try again.
 const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
+// The control listens for scrolls only once it has drawn itself enabled, which can come after the look that
+// found it on the screen; without a zone no further render need follow, so the look is repeated a few times.
+const RETRY_MS = 250;
+const RETRIES = 20;
 
 /**
  * Part of every list's load-more control (`ListLoadMoreDirective` carries it), bound to its list. The
@@ -29,6 +33,8 @@ export class AutoFillDirective {
   private scrollArea: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
   private frame: number | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private retriesLeft = RETRIES;
   private destroyed = false;
 
   constructor() {
@@ -61,6 +67,9 @@ export class AutoFillDirective {
     if (this.frame !== null) {
       cancelAnimationFrame(this.frame);
     }
+    if (this.retry !== null) {
+      clearTimeout(this.retry);
+    }
     this.resizes?.disconnect();
     SCROLL_GESTURES.forEach((name) => this.scrollArea?.removeEventListener(name, this.onGesture));
     this.scrollArea = null;
@@ -78,6 +87,7 @@ export class AutoFillDirective {
     this.frame = this.zone.runOutsideAngular(() =>
       requestAnimationFrame(() => {
         this.frame = null;
+        this.retriesLeft = RETRIES;
         this.check(false);
       }),
     );
@@ -92,6 +102,21 @@ export class AutoFillDirective {
     if (shouldLoadUnasked(this.list(), inView, byUser)) {
       // The control re-measures on this and fires its ionInfinite as for a real scroll.
       area.dispatchEvent(new Event('scroll'));
+      this.lookAgainSoon();
     }
+  }
+
+  /** Once the load has started (or the list ended or stalled) the rules refuse, and the looks stop. */
+  private lookAgainSoon(): void {
+    if (this.retry !== null || this.retriesLeft <= 0 || this.destroyed) {
+      return;
+    }
+    this.retriesLeft -= 1;
+    this.retry = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.retry = null;
+        this.check(false);
+      }, RETRY_MS),
+    );
   }
 }
