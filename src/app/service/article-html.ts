@@ -114,7 +114,7 @@ function mentionsMp3(text: string): boolean {
  * An audio player for every MP3 link that sits inside a span, as the span's last child, with the id
  * "myaudio" and the link's number among all links. Returns how many players were built.
  */
-export function addAudioPlayers(fragment: DocumentFragment, html: string): number {
+export function addAudioPlayers(fragment: ParentNode, html: string): number {
   const links = Array.from(fragment.querySelectorAll('a'));
   if (links.length === 0 || !mentionsMp3(html)) {
     return 0;

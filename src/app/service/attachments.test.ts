@@ -1,4 +1,11 @@
-import { readArticleReply, widenTablesAndPictures } from './article-html';
+import {
+  addAudioPlayers,
+  articleBodyText,
+  parseFragment,
+  readArticleReply,
+  serializeFragment,
+  widenTablesAndPictures,
+} from './article-html';
 import {
   attachmentAddress,
   attachmentType,
@@ -8,10 +15,11 @@ import {
   getFileType,
   numberedFileName,
   readAndRewriteArticle,
+  rewriteReadingBody,
   safeFileName,
   scanAttachments,
 } from './attachments';
-import { sanitizeHtml } from './safe-html';
+import { htmlPurifier, sanitizeHtml } from './safe-html';
 
 const HOST = 'http://localhost:8101';
 
@@ -136,7 +144,7 @@ describe('attachment scan', () => {
   });
 });
 
-describe('article rewrite in one pass', () => {
+describe('reading body rewrite in one pass', () => {
   // Every step has something to do: escaped markup, style, root-relative and relative addresses,
   // a table, MP3 links in and out of a span, attachments in a paragraph and a div, a query "pdf".
   const RICH_BODY =
@@ -154,21 +162,44 @@ describe('article rewrite in one pass', () => {
     };
   }
 
-  /** The page's steps one after another, as the one pass must reproduce them. */
-  function stepByStep(reply: unknown) {
-    const view = readArticleReply(reply, HOST)!;
-    const scan = scanAttachments(sanitizeHtml(widenTablesAndPictures(sanitizeHtml(view.content), HOST)));
-    return { view: { ...view, content: sanitizeHtml(view.content) }, shown: scan };
+  /** The body steps one after another, each on markup of its own, as the one pass must reproduce them. */
+  function stepByStep(content: string, widen: boolean) {
+    const text = articleBodyText(content, HOST);
+    const fragment = parseFragment(sanitizeHtml(text));
+    const audioPlayers = addAudioPlayers(fragment, text);
+    const first = serializeFragment(fragment);
+    const scan = scanAttachments(widen ? widenTablesAndPictures(first, HOST) : first);
+    return { first, rewritten: scan.html, files: scan.files, audioPlayers };
   }
 
-  it.each([
+  const bodies = [
     ['a rich body', RICH_BODY],
     ['the rich body twice', RICH_BODY + RICH_BODY],
     ['a body without links', '<p>正文</p>'],
     ['an empty body', ''],
-  ])('gives what the steps one by one give, for %s', (_name, content) => {
-    const reply = replyOf(content);
-    expect(readAndRewriteArticle(reply, HOST)).toEqual(stepByStep(reply));
+  ];
+
+  it.each(bodies)('gives what the steps one by one give, with and without widening, for %s', (_name, content) => {
+    for (const widen of [true, false]) {
+      expect(rewriteReadingBody(content, HOST, { widenTablesAndPictures: widen })).toEqual(stepByStep(content, widen));
+    }
+  });
+
+  it('reads the article around its body, shown first as the body steps give it', () => {
+    const reply = replyOf(RICH_BODY);
+    const body = stepByStep(RICH_BODY, true);
+    expect(readAndRewriteArticle(reply, HOST)).toEqual({
+      view: { ...readArticleReply(reply, HOST), content: body.first, audioPlayers: body.audioPlayers },
+      body,
+    });
+  });
+
+  it('sanitises a body once for both of its showings', () => {
+    const purify = vi.spyOn(htmlPurifier, 'purify');
+    const toFragment = vi.spyOn(htmlPurifier, 'purifyToFragment');
+    const body = rewriteReadingBody(RICH_BODY, HOST, { widenTablesAndPictures: true });
+    expect([purify.mock.calls.length, toFragment.mock.calls.length]).toEqual([0, 1]);
+    expect(body.rewritten).not.toBe(body.first);
   });
 
   it('builds players on sanitised links only and leaves nothing runnable', () => {
@@ -180,9 +211,9 @@ describe('article rewrite in one pass', () => {
       ),
       HOST,
     )!;
-    expect(article.view.audioPlayers).toBe(1);
-    expect(article.shown.files).toEqual([]);
-    for (const html of [article.view.content, article.shown.html]) {
+    expect(article.body.audioPlayers).toBe(1);
+    expect(article.body.files).toEqual([]);
+    for (const html of [article.body.first, article.body.rewritten]) {
       expect(html).not.toMatch(/<script|<form|<input|\son\w+=|javascript:/i);
       expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="">`);
     }

@@ -9,7 +9,7 @@ import {
   widenTablesAndPicturesIn,
   type ArticleView,
 } from './article-html';
-import { sanitizeToFragment } from './safe-html';
+import { sanitizeAndRewrite, type SanitizedHtml } from './safe-html';
 import { serverAddress } from './server-address';
 
 /** One entry of the attachment list below an article. */
@@ -181,36 +181,56 @@ export function listAttachments(root: ParentNode): AttachmentLink[] {
   return files;
 }
 
-/** An article reply read and rewritten in one pass: what the page shows first, and after its timed rewrites. */
-export interface RewrittenArticle {
-  /** As `readArticleReply` gives it, with `content` already sanitised. */
-  view: ArticleView;
-  /** `content` with tables and pictures widened and the attachments scanned out. */
-  shown: { html: string; files: AttachmentLink[] };
+/** A reading body sanitised and rewritten in one pass: what the page shows first, and after its timed rewrites. */
+export interface RewrittenBody {
+  /** Shown first: escaped markup restored, root-relative addresses full, style elements emptied, players built. */
+  first: SanitizedHtml;
+  /** Shown after the timed rewrites: the attachments' paragraphs hidden (and tables and pictures widened, if asked). */
+  rewritten: SanitizedHtml;
+  /** The attachments scanned out of the body, in document order. */
+  files: AttachmentLink[];
+  /** Audio players built into the body: the loading overlay shows only when there is one. */
+  audioPlayers: number;
+}
+
+export interface BodyRewriteOptions {
+  /** The article's later step: tables as wide as the page, and every picture source a full address. */
+  widenTablesAndPictures: boolean;
 }
 
 /**
- * `readArticleReply`, then `sanitizeHtml`, `widenTablesAndPictures` and `scanAttachments`, with the body
- * parsed and sanitised once instead of five times. The players are built on the sanitised links, so a
- * link the sanitiser drops gets none; the later steps only set table widths, full picture addresses
- * (under the configured host) and hidden paragraphs. Shown markup still goes through `safeHtml`.
+ * The body steps of both reading pages: the text steps, then the sanitiser, once, and the players and later
+ * rewrites on its nodes. The players are built on the sanitised links, so a link the sanitiser drops gets
+ * none. Both results are shown as they are, never sanitised again.
  */
-export function readAndRewriteArticle(reply: unknown, host: string): RewrittenArticle | null {
-  let shown: RewrittenArticle['shown'] = { html: '', files: [] };
-  const view = readArticleReplyWith(reply, host, (content) => {
-    const text = articleBodyText(content, host);
-    // Style elements come out of the sanitiser emptied.
-    const fragment = sanitizeToFragment(text);
-    const audioPlayers = addAudioPlayers(fragment, text);
-    // A detached holder in the fragment's own document: the nodes are neither moved between documents
-    // nor attached anywhere, where each audio element would cost a media set-up.
-    const body = fragment.ownerDocument.createElement('div');
-    body.appendChild(fragment);
-    const html = body.innerHTML;
-    widenTablesAndPicturesIn(body, host);
+export function rewriteReadingBody(content: string, host: string, options: BodyRewriteOptions): RewrittenBody {
+  const text = articleBodyText(content, host);
+  // Style elements come out of the sanitiser emptied.
+  return sanitizeAndRewrite(text, (body, snapshot) => {
+    const audioPlayers = addAudioPlayers(body, text);
+    const first = snapshot();
+    if (options.widenTablesAndPictures) {
+      widenTablesAndPicturesIn(body, host);
+    }
     const files = listAttachments(body);
-    shown = { html: body.innerHTML, files };
-    return { html, audioPlayers };
+    return { first, rewritten: snapshot(), files, audioPlayers };
   });
-  return view ? { view, shown } : null;
+}
+
+/** An article reply read, with its body rewritten by `rewriteReadingBody`. */
+export interface RewrittenArticle {
+  /** As `readArticleReply` gives it, with `content` the body as first shown. */
+  view: ArticleView;
+  body: RewrittenBody;
+}
+
+/** `readArticleReply` with the article's body steps in one pass; null when the reply holds no article. */
+export function readAndRewriteArticle(reply: unknown, host: string): RewrittenArticle | null {
+  const rewrites: RewrittenBody[] = [];
+  const view = readArticleReplyWith(reply, host, (content) => {
+    const body = rewriteReadingBody(content, host, { widenTablesAndPictures: true });
+    rewrites.push(body);
+    return { html: body.first, audioPlayers: body.audioPlayers };
+  });
+  return view && rewrites.length > 0 ? { view, body: rewrites[0] } : null;
 }

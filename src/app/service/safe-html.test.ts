@@ -67,7 +67,7 @@ describe('sanitiser', () => {
       '<p style="color:#c00">段落</p><a href="https://example.org/a.pdf">附件</a>' +
       '<img src="http://h/a.png" alt="图"><img src="data:image/png;base64,AA==" alt="">' +
       '<table width="100%"><tbody><tr><td>格</td></tr></tbody></table>' +
-      '<span><audio class="audioBox" id="myaudio0" src="http://h/a.mp3" controls=""></audio></span>' +
+      '<span><audio class="audioBox" src="http://h/a.mp3" controls=""></audio></span>' +
       '<video controls=""><source src="http://h/v.mp4" type="video/mp4"></video><p hidden="">藏</p>';
     expect(sanitizeHtml(html)).toBe(html);
   });
@@ -91,11 +91,9 @@ describe('sanitiser', () => {
     expect(sanitizeHtml(shown)).toBe(shown);
   });
 
-  it('keeps the ids of the audio players the rewrite builds', () => {
-    const player = '<span><audio class="audioBox" id="myaudio3" src="http://h/a.mp3" controls=""></audio></span>';
-    expect(sanitizeHtml(player)).toBe(player);
-    expect(sanitizeHtml('<audio id="myaudio3"></audio><p class="audioBox" id="myaudio4"></p>')).toBe(
-      `<audio id="${SERVER_ID_PREFIX}myaudio3"></audio><p class="audioBox" id="${SERVER_ID_PREFIX}myaudio4"></p>`,
+  it('prefixes the ids of player-like server markup too: only the rewrite, after the sanitiser, builds players', () => {
+    expect(sanitizeHtml('<audio class="audioBox" id="myaudio3" controls=""></audio>')).toContain(
+      `id="${SERVER_ID_PREFIX}myaudio3"`,
     );
   });
 

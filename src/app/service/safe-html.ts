@@ -1,6 +1,6 @@
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 // Form controls could post or phish from inside an article; the rest of DOMPurify's HTML profile stays.
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog'];
@@ -21,14 +21,8 @@ const OPTIONS = {
 /** What the sanitiser puts in front of every id and name of server HTML. */
 export const SERVER_ID_PREFIX = 'user-content-';
 
-// The audio players the article rewrite builds carry ids of their own ("myaudio" and the link's number);
-// they are shown through the sanitiser again and keep them. Nothing in the app looks those ids up.
-const PLAYER_ID = /^myaudio\d+$/;
-
 // Inline positions that take an element out of the body's flow and over the rest of the app.
 const KEPT_POSITIONS = new Set(['static', 'relative']);
-
-let purifier: Purifier | null = null;
 
 /** Drops `position` (but static or relative) and `z-index` from an inline style; other declarations stay. */
 function keepStyleInFlow(element: Element): void {
@@ -56,26 +50,6 @@ function followPrefixedMap(element: Element): void {
   }
 }
 
-function isPlayer(element: Element): boolean {
-  return element.tagName === 'AUDIO' && element.classList.contains('audioBox');
-}
-
-/** Marks a player's id as prefixed already, so DOMPurify leaves it in its place instead of adding it anew. */
-function markPlayerId(element: Element, data: UponSanitizeAttributeHookEvent): void {
-  if (data.attrName === 'id' && isPlayer(element) && PLAYER_ID.test(data.attrValue)) {
-    data.attrValue = SERVER_ID_PREFIX + data.attrValue;
-  }
-}
-
-function restorePlayerId(element: Element): void {
-  if (isPlayer(element) && element.id.startsWith(SERVER_ID_PREFIX)) {
-    const id = element.id.slice(SERVER_ID_PREFIX.length);
-    if (PLAYER_ID.test(id)) {
-      element.id = id;
-    }
-  }
-}
-
 function createPurifier(): Purifier {
   const instance = DOMPurify(window);
   // Style elements stay (the rewrite relies on them being there) but no server style sheet reaches the app.
@@ -84,17 +58,42 @@ function createPurifier(): Purifier {
       node.textContent = '';
     }
   });
-  instance.addHook('uponSanitizeAttribute', (node, data) => markPlayerId(node, data));
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType === Node.ELEMENT_NODE) {
       const element = node as Element;
       keepStyleInFlow(element);
       followPrefixedMap(element);
-      restorePlayerId(element);
     }
   });
   return instance;
 }
+
+declare const sanitized: unique symbol;
+
+/** Server HTML that has been through the sanitiser. Only this module makes one, so holding one proves it. */
+export type SanitizedHtml = string & { readonly [sanitized]: true };
+
+/** Nothing to show yet. */
+export const NO_HTML = '' as SanitizedHtml;
+
+/**
+ * The app's one DOMPurify instance with its hooks, made on first use. Every sanitising call of the app goes
+ * through these two methods, which is where a test counts how often a body was sanitised.
+ */
+export const htmlPurifier = {
+  instance: null as Purifier | null,
+
+  purify(html: string): string {
+    this.instance ??= createPurifier();
+    return this.instance.sanitize(html, OPTIONS);
+  },
+
+  /** Null only for markup that leaves no body (a frameset). */
+  purifyToFragment(html: string): DocumentFragment | null {
+    this.instance ??= createPurifier();
+    return this.instance.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+  },
+};
 
 /**
  * Sanitises server HTML (titles, bodies, snippets) for display: DOMPurify parses it inert and drops
@@ -102,12 +101,8 @@ function createPurifier(): Purifier {
  * tables, audio, video and inline styles are kept; ids and names get a prefix, and inline styles lose
  * what would lay the element over the page. The only way server HTML may reach the screen.
  */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) {
-    return '';
-  }
-  purifier ??= createPurifier();
-  return purifier.sanitize(html, OPTIONS);
+export function sanitizeHtml(html: string | null | undefined): SanitizedHtml {
+  return html ? (htmlPurifier.purify(html) as SanitizedHtml) : NO_HTML;
 }
 
 /**
@@ -116,9 +111,30 @@ export function sanitizeHtml(html: string | null | undefined): string {
  * nothing in it loads or runs, and media or style elements added to it cost nothing until shown.
  */
 export function sanitizeToFragment(html: string): DocumentFragment {
-  purifier ??= createPurifier();
-  // Null only for markup that leaves no body (a frameset): nothing of it is shown.
-  return purifier.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Nothing of a frameset is shown.
+  return htmlPurifier.purifyToFragment(html) ?? document.createDocumentFragment();
+}
+
+/** The markup of a holder of sanitised nodes, with the steps of `rewrite` done on them. */
+export type SanitizedSnapshot = () => SanitizedHtml;
+
+/**
+ * Sanitises `html` once and lets `rewrite` work on the sanitised nodes, held in a detached element of the
+ * sanitiser's document; each `snapshot()` is that element's markup at the time. The rewrites that may run
+ * here only set attributes of sanitised elements, hide them, or add players whose address a sanitised link
+ * already carries: what comes out is still sanitised, and is never sanitised again.
+ */
+export function sanitizeAndRewrite<T>(html: string, rewrite: (body: HTMLElement, snapshot: SanitizedSnapshot) => T): T {
+  const fragment = sanitizeToFragment(html);
+  // The nodes stay in their own document and detached, where an audio element costs no media set-up.
+  const body = fragment.ownerDocument.createElement('div');
+  body.appendChild(fragment);
+  return rewrite(body, () => body.innerHTML as SanitizedHtml);
+}
+
+/** Angular's trust, given to sanitised markup only; the one place of the app that bypasses Angular's sanitiser. */
+function trust(domSanitizer: DomSanitizer, html: SanitizedHtml): SafeHtml {
+  return domSanitizer.bypassSecurityTrustHtml(html);
 }
 
 /**
@@ -130,6 +146,19 @@ export class SafeHtmlPipe implements PipeTransform {
   private readonly domSanitizer = inject(DomSanitizer);
 
   transform(html: string | null | undefined): SafeHtml {
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeHtml(html));
+    return trust(this.domSanitizer, sanitizeHtml(html));
+  }
+}
+
+/**
+ * `[innerHTML]="body | sanitizedHtml"`: markup that is sanitised already (a reading body) is bound as it is,
+ * neither sanitised again by `safeHtml` nor by Angular.
+ */
+@Pipe({ name: 'sanitizedHtml' })
+export class SanitizedHtmlPipe implements PipeTransform {
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  transform(html: SanitizedHtml): SafeHtml {
+    return trust(this.domSanitizer, html);
   }
 }

@@ -6,10 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SafeHtmlPipe } from '../../service/safe-html';
+import { ReadingModule } from '../../reading/reading.module';
 import { ArticlePageRoutingModule } from './article-routing.module';
 import { ArticlePage } from './article.page';
 
@@ -24,8 +23,7 @@ import { ArticlePage } from './article.page';
     IonFooter,
     IonButton,
     IonIcon,
-    IonRange,
-    SafeHtmlPipe,
+    ReadingModule,
     ArticlePageRoutingModule,
   ],
   declarations: [ArticlePage],

@@ -4,9 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SafeHtmlPipe } from '../../service/safe-html';
+import { ReadingModule } from '../../reading/reading.module';
 import { MsgOpenDetailPageRoutingModule } from './msg-open-detail-routing.module';
 import { MsgOpenDetailPage } from './msg-open-detail.page';
 
@@ -18,8 +17,7 @@ import { MsgOpenDetailPage } from './msg-open-detail.page';
     IonButtons,
     IonButton,
     IonIcon,
-    IonRange,
-    SafeHtmlPipe,
+    ReadingModule,
     MsgOpenDetailPageRoutingModule,
   ],
   declarations: [MsgOpenDetailPage],

@@ -1,0 +1,159 @@
+import { createEnvironmentInjector, EnvironmentInjector, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { GestureConfig } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HOST } from '../testing/content-server';
+import { fakeReadingControllers } from '../testing/reading-page';
+import { AudioOverlay } from './audio-overlay';
+import { BodyLinks } from './body-links';
+import { ReadingTimers } from './reading-timers';
+import { isCloseSwipe, SwipeToClose } from './swipe-to-close';
+
+type SwipeEnd = Parameters<NonNullable<GestureConfig['onEnd']>>[0];
+
+/** The providers as a page has them: made in an injector of their own, which `end()` destroys as a page goes. */
+function provide(extra: Provider[] = []) {
+  const controllers = fakeReadingControllers();
+  TestBed.configureTestingModule({ providers: [...controllers.providers, ...extra] });
+  const injector = createEnvironmentInjector(
+    [ReadingTimers, AudioOverlay, BodyLinks, SwipeToClose],
+    TestBed.inject(EnvironmentInjector),
+  );
+  return { ...controllers, get: injector.get.bind(injector), end: () => injector.destroy() };
+}
+
+function bodyWith(html: string): HTMLElement {
+  const body = document.createElement('div');
+  body.innerHTML = html;
+  document.body.append(body);
+  return body;
+}
+
+/** A real tap: bubbles from `element` and may be prevented. */
+function tap(element: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event;
+}
+
+describe('ReadingTimers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs a step once, none that was dropped, and none after the page has gone', () => {
+    vi.useFakeTimers();
+    const { get, end } = provide();
+    const timers = get(ReadingTimers);
+    const steps: string[] = [];
+    timers.after(100).subscribe(() => steps.push('first'));
+    timers
+      .after(100)
+      .subscribe(() => steps.push('dropped'))
+      .unsubscribe();
+    timers.after(500).subscribe(() => steps.push('ended'));
+    vi.advanceTimersByTime(100);
+    end();
+    vi.advanceTimersByTime(1000);
+    expect(steps).toEqual(['first']);
+  });
+});
+
+describe('AudioOverlay', () => {
+  it('shows for 5000 ms and is dismissed when the page goes', async () => {
+    const { get, end, loadings, overlays } = provide();
+    await get(AudioOverlay).show();
+    expect(loadings.create).toHaveBeenCalledWith({ message: '加载中……', spinner: 'crescent', duration: 5000 });
+    expect(overlays[0].present).toHaveBeenCalled();
+    end();
+    expect(overlays[0].dismiss).toHaveBeenCalled();
+  });
+
+  it('never presents an overlay that came up after the page had gone', async () => {
+    const { get, end, overlays } = provide();
+    const showing = get(AudioOverlay).show();
+    end();
+    await showing;
+    expect(overlays[0].present).not.toHaveBeenCalled();
+    expect(overlays[0].remove).toHaveBeenCalled();
+  });
+});
+
+describe('BodyLinks', () => {
+  it.each([
+    ['an attachment', "<a href='/upload/files/apply.pdf'>申请表</a>", ['/upload/files/apply.pdf'], []],
+    ['a page link', "<a href='/about/index.html'>关于</a>", [], [`${HOST}/about/index.html`]],
+    ['an outside link', "<a href='https://example.org/x'>x</a>", [], ['https://example.org/x']],
+    ['an anchor', "<a href='#top'>顶部</a>", [], []],
+    ['a link without address', '<a>无</a>', [], []],
+    [
+      'an image map area',
+      "<img usemap='#m' alt=''><map name='m'><area href='https://example.org/map' alt='区'></map>",
+      [],
+      ['https://example.org/map'],
+    ],
+    ['an image map attachment', "<map name='m'><area href='/upload/m.pdf' alt='表'></map>", ['/upload/m.pdf'], []],
+    ['a picture inside a link', "<a href='/p.html'><img alt='图'></a>", [], [`${HOST}/p.html`]],
+  ])('on a tap on %s, downloads %j and opens %j outside the app', (_case, html, downloaded, opened) => {
+    const { get, downloads, browser } = provide();
+    const body = bodyWith(html);
+    get(BodyLinks).watch(body);
+    const event = tap(body.querySelector('area, a > img, a') as Element);
+    expect(event.defaultPrevented).toBe(true);
+    expect(downloads.downFile.mock.calls.map(([url]) => url)).toEqual(downloaded);
+    expect(browser.open.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
+  it('leaves taps alone that hit no link, and stops watching when the page goes', () => {
+    const { get, end } = provide();
+    const body = bodyWith("<p>正文</p><a href='#top'>顶部</a>");
+    get(BodyLinks).watch(body);
+    const link = body.querySelector('a') as Element;
+    expect([tap(body.querySelector('p') as Element).defaultPrevented, tap(link).defaultPrevented]).toEqual([
+      false,
+      true,
+    ]);
+    end();
+    expect(tap(link).defaultPrevented).toBe(false);
+  });
+});
+
+describe('SwipeToClose', () => {
+  it('is made once, closes on a long level swipe only, and is destroyed when the page goes', () => {
+    const { get, end, gesture, gestures, nav } = provide();
+    const swipe = get(SwipeToClose);
+    swipe.attach(undefined, { gestureName: 'reading-swipe' });
+    expect(gestures.create).not.toHaveBeenCalled();
+    const area = document.createElement('div');
+    swipe.attach(area, { gestureName: 'reading-swipe' });
+    swipe.attach(area, { gestureName: 'reading-swipe' });
+    expect(gestures.create).toHaveBeenCalledTimes(1);
+    const [config, inZone] = gestures.create.mock.calls[0];
+    expect([config.el, config.gestureName, config.direction, inZone]).toEqual([area, 'reading-swipe', 'x', true]);
+    expect(gesture.enable).toHaveBeenCalled();
+    config.onEnd?.({ deltaX: 40, deltaY: 0 } as SwipeEnd);
+    config.onEnd?.({ deltaX: 120, deltaY: 10 } as SwipeEnd);
+    expect(nav.navigateBack.mock.calls).toEqual([['/tabs/tab1']]);
+    end();
+    expect(gesture.destroy).toHaveBeenCalled();
+  });
+
+  it('goes one page back when there is one, else to the fallback', () => {
+    const below = { canGoBack: vi.fn(() => true) };
+    const { get, nav } = provide([{ provide: IonRouterOutlet, useValue: below }]);
+    const swipe = get(SwipeToClose);
+    swipe.attach(document.createElement('div'), { gestureName: 'reading-swipe', fallback: '/tabs/tab2' });
+    swipe.close();
+    below.canGoBack.mockReturnValue(false);
+    swipe.close();
+    expect([nav.pop.mock.calls.length, nav.navigateBack.mock.calls]).toEqual([1, [['/tabs/tab2']]]);
+  });
+
+  it.each([
+    [91, 0, true],
+    [90, 0, false],
+    [200, 99, true],
+    [200, -100, false],
+    [-200, 0, false],
+  ])('takes deltaX %i, deltaY %i as a close: %s', (deltaX, deltaY, closes) => {
+    expect(isCloseSwipe({ deltaX, deltaY })).toBe(closes);
+  });
+});

@@ -1,0 +1,86 @@
+import { DestroyRef, Directive, ElementRef, inject, Injectable, input, type OnInit } from '@angular/core';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+
+const SWIPE_DISTANCE_PX = 90;
+
+/** A swipe that closes the page: far enough to the right and mostly level. */
+export function isCloseSwipe(detail: Pick<GestureDetail, 'deltaX' | 'deltaY'>): boolean {
+  return detail.deltaX > SWIPE_DISTANCE_PX && Math.abs(detail.deltaY) < detail.deltaX / 2;
+}
+
+export interface SwipeToCloseOptions {
+  /** The gesture's name, one per page. */
+  gestureName: string;
+  /** Where a page with nothing below it goes back to. */
+  fallback?: string;
+}
+
+/**
+ * A right swipe on a page's scrolling area closes the page: one page back, or to the fallback route when
+ * nothing lies below. Provided by the page; the gesture goes with the page.
+ */
+@Injectable()
+export class SwipeToClose {
+  private readonly gestures = inject(GestureController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private swipe: Gesture | null = null;
+  private fallback = '/tabs/tab1';
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.swipe?.destroy();
+      this.swipe = null;
+    });
+  }
+
+  /** Made once, on the first call with an area (pages call this each time they have been entered). */
+  attach(area: HTMLElement | undefined, options: SwipeToCloseOptions): void {
+    if (this.swipe || !area || this.ended) {
+      return;
+    }
+    this.fallback = options.fallback ?? this.fallback;
+    this.swipe = this.gestures.create(
+      {
+        el: area,
+        gestureName: options.gestureName,
+        direction: 'x',
+        threshold: 20,
+        onEnd: (detail) => {
+          if (isCloseSwipe(detail)) {
+            this.close();
+          }
+        },
+      },
+      true,
+    );
+    this.swipe.enable();
+  }
+
+  /** What the swipe does; a page's own back button may do the same. */
+  close(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.pop();
+    } else {
+      void this.nav.navigateBack(this.fallback);
+    }
+  }
+}
+
+/** `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it. */
+@Directive({ selector: '[appSwipeToClose]' })
+export class SwipeToCloseDirective implements OnInit {
+  readonly appSwipeToClose = input.required<string>();
+
+  private readonly swipe = inject(SwipeToClose);
+  private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose() });
+  }
+}
