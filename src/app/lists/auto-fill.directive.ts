@@ -15,7 +15,7 @@ const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
 // The control listens for scrolls only once it has drawn itself enabled, which can come after the look that
 // found it on the screen; without a zone no further render need follow, so the look is repeated a few times.
 const RETRY_MS = 250;
-const RETRIES = 20;
+const RETRIES = 40;
 
 /**
  * Part of every list's load-more control (`ListLoadMoreDirective` carries it), bound to its list. The

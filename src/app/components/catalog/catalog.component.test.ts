@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { CatalogRecord } from '../../service/catalog.model';
 import { CatalogComponent, confirmedRecord, moveEntry } from './catalog.component';
@@ -14,7 +14,11 @@ const others: CatalogRecord[] = [
 
 function createEditor() {
   TestBed.configureTestingModule({
-    providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('app-catalog')) }],
+    providers: [
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-catalog')) },
+      // Made outside a view here; the editor only asks it to redraw.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+    ],
   });
   const editor = TestBed.runInInjectionContext(() => new CatalogComponent());
   editor.selectCatalogList = chosen;
