@@ -44,7 +44,7 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
     navigateRoot: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
     navigateBack: vi.fn(async () => true),
-    back: vi.fn(),
+    pop: vi.fn(async () => true),
   };
   const dismissed: (LoginDismissData | undefined)[] = [];
   TestBed.configureTestingModule({
