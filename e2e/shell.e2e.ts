@@ -148,7 +148,7 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
     while (performance.getEntriesByName('app:preload-start').length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const preloadStart = performance.getEntriesByName('app:preload-start')[0].startTime;
+    const preloadStart = performance.getEntriesByName('app:preload-start')[0]!.startTime;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime < preloadStart)
       .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));

@@ -32,5 +32,5 @@ export const TOP_LEVEL_URLS: ReadonlySet<string> = new Set([
 
 /** Whether a back press on this address counts towards leaving the app (queries and fragments aside). */
 export function isTopLevelUrl(url: string): boolean {
-  return TOP_LEVEL_URLS.has(url.split(/[?#]/)[0]);
+  return TOP_LEVEL_URLS.has(url.split(/[?#]/)[0]!);
 }

@@ -62,9 +62,9 @@ describe('AudioOverlay', () => {
     const { get, end, loadings, overlays } = provide();
     await get(AudioOverlay).show();
     expect(loadings.create).toHaveBeenCalledWith({ message: '加载中……', spinner: 'crescent', duration: 5000 });
-    expect(overlays[0].present).toHaveBeenCalled();
+    expect(overlays[0]!.present).toHaveBeenCalled();
     end();
-    expect(overlays[0].dismiss).toHaveBeenCalled();
+    expect(overlays[0]!.dismiss).toHaveBeenCalled();
   });
 
   it('never presents an overlay that came up after the page had gone', async () => {
@@ -72,8 +72,8 @@ describe('AudioOverlay', () => {
     const showing = get(AudioOverlay).show();
     end();
     await showing;
-    expect(overlays[0].present).not.toHaveBeenCalled();
-    expect(overlays[0].remove).toHaveBeenCalled();
+    expect(overlays[0]!.present).not.toHaveBeenCalled();
+    expect(overlays[0]!.remove).toHaveBeenCalled();
   });
 });
 
@@ -126,7 +126,7 @@ describe('SwipeToClose', () => {
     swipe.attach(area, { gestureName: 'reading-swipe' });
     swipe.attach(area, { gestureName: 'reading-swipe' });
     expect(gestures.create).toHaveBeenCalledTimes(1);
-    const [config, inZone] = gestures.create.mock.calls[0];
+    const [config, inZone] = gestures.create.mock.calls[0]!;
     expect([config.el, config.gestureName, config.direction, inZone]).toEqual([area, 'reading-swipe', 'x', true]);
     expect(gesture.enable).toHaveBeenCalled();
     config.onEnd?.({ deltaX: 40, deltaY: 0 } as SwipeEnd);

@@ -3,6 +3,7 @@ import type { Gesture, GestureDetail } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { HOME_URL } from '../service/home-navigation';
 
 const SWIPE_DISTANCE_PX = 90;
 
@@ -28,7 +29,7 @@ export class SwipeToClose {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private swipe: Gesture | null = null;
-  private fallback = '/tabs/tab1';
+  private fallback = HOME_URL;
   private ended = false;
 
   constructor() {

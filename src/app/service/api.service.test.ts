@@ -187,8 +187,8 @@ describe('ApiService', () => {
         api.postReq(`${HOST}/x`, {}, (r, e) => got.push([r, e]));
         answer(http, `${HOST}/x`, reply);
         expect(got).toHaveLength(1);
-        expect(got[0][0]).toBeNull();
-        expect(got[0][1]).toBeTruthy();
+        expect(got[0]?.[0]).toBeNull();
+        expect(got[0]?.[1]).toBeTruthy();
       },
     );
   });
@@ -217,7 +217,7 @@ describe('ApiService', () => {
       expect(told).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(told).toEqual([{ reply: null, error: expect.any(HttpErrorResponse) }]);
-      expect((told[0].error as HttpErrorResponse).status).toBe(0);
+      expect((told[0]?.error as HttpErrorResponse | undefined)?.status).toBe(0);
       expect(req.cancelled).toBe(true);
     });
 
@@ -288,11 +288,11 @@ describe('ApiService', () => {
       answer(http, VERSION, reply);
       expect(alerts.map((a) => a.header)).toEqual(headers);
       if (headers[0] === '升级') {
-        expect(alerts[0].message).toBe('发现新版本,是否立即升级？');
-        expect(alerts[0].backdropDismiss).toBe(false);
+        expect(alerts[0]?.message).toBe('发现新版本,是否立即升级？');
+        expect(alerts[0]?.backdropDismiss).toBe(false);
         expect(api.versionStr).toBe('1.0.10');
       } else if (headers[0] === '提示') {
-        expect(alerts[0].message).toBe('无需升级！');
+        expect(alerts[0]?.message).toBe('无需升级！');
       }
     });
 

@@ -29,7 +29,7 @@ function isSiteListReply(reply: unknown): reply is SiteListReply {
 
 /** The first site; null when the reply holds none (JSON null, an empty list, a record instead of a list). */
 function firstSiteOf(reply: SiteListReply): SiteRecord | null {
-  return Array.isArray(reply) && reply.length > 0 ? reply[0] : null;
+  return Array.isArray(reply) ? (reply[0] ?? null) : null;
 }
 
 const isSiteRemarkReply = isNullOr(

@@ -101,13 +101,14 @@ describe('body rewrite', () => {
     const players = body.querySelectorAll('audio');
     expect(audioPlayers).toBe(1);
     expect(players).toHaveLength(1);
-    expect(players[0].id).toBe('myaudio1');
-    expect(players[0].className).toBe('audioBox');
-    expect(players[0].getAttribute('src')).toBe(`${HOST}/x.mp3`);
-    expect(players[0].hasAttribute('controls')).toBe(true);
-    expect(players[0].hasAttribute('loop')).toBe(false);
-    expect(players[0].parentElement?.tagName).toBe('SPAN');
-    expect(players[0].parentElement?.lastElementChild).toBe(players[0]);
+    const player = players[0]!;
+    expect(player.id).toBe('myaudio1');
+    expect(player.className).toBe('audioBox');
+    expect(player.getAttribute('src')).toBe(`${HOST}/x.mp3`);
+    expect(player.hasAttribute('controls')).toBe(true);
+    expect(player.hasAttribute('loop')).toBe(false);
+    expect(player.parentElement?.tagName).toBe('SPAN');
+    expect(player.parentElement?.lastElementChild).toBe(player);
     expect(body.querySelectorAll('a')).toHaveLength(3);
   });
 

@@ -135,7 +135,7 @@ describe('attachment scan', () => {
     body.innerHTML = html;
     const paragraphs = Array.from(body.querySelectorAll('p'));
     expect(paragraphs.map((p) => p.hidden)).toEqual([true, false, true, false]);
-    expect(paragraphs[0].style.display).toBe('none');
+    expect(paragraphs[0]?.style.display).toBe('none');
     expect(body.querySelector('div')?.hidden).toBe(false);
   });
 

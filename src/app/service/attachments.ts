@@ -70,7 +70,7 @@ export function getFileMimeType(fileType: string): string {
 
 /** An address without its query and fragment: a "." in `?id=a.pdf` says nothing about the file. */
 export function addressPath(address: string): string {
-  return address.split(/[?#]/, 1)[0];
+  return address.split(/[?#]/, 1)[0] ?? '';
 }
 
 /** The document type of a link target, read from its path only; null when it is no attachment. */
@@ -232,5 +232,6 @@ export function readAndRewriteArticle(reply: unknown, host: string): RewrittenAr
     rewrites.push(body);
     return { html: body.first, audioPlayers: body.audioPlayers };
   });
-  return view && rewrites.length > 0 ? { view, body: rewrites[0] } : null;
+  const body = rewrites[0];
+  return view && body ? { view, body } : null;
 }

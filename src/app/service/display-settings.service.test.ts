@@ -8,7 +8,9 @@ import { StoreService } from './store.service';
 function start() {
   let settle: (read: () => Promise<unknown>) => void = () => undefined;
   const read = new Promise<unknown>((resolve, reject) => {
-    settle = (outcome) => outcome().then(resolve, reject);
+    settle = (outcome) => {
+      outcome().then(resolve, reject);
+    };
   });
   const get = vi.fn(() => read);
   TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: { get } }] });

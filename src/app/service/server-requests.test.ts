@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../testing/content-server';
 import { isListOf, isRecord, isServerResult } from './reply-guards';
 import { requestFailureText, ServerClient, UnexpectedReplyError } from './server-requests';
+import { nth } from '../testing/nth';
 
 const PATH = '/app/catalog/catalog/pubCatelogs?siteId=s1';
 const isCatalogList = isListOf((row: unknown): row is { id: string } => isRecord(row) && typeof row['id'] === 'string');
@@ -93,9 +94,9 @@ describe('ServerClient', () => {
   it('gives any reply text as it is, and fails only a failed request', () => {
     const { server, http } = setUp();
     const texts = [watch(server.getText('/app/member/logout')), watch(server.getText('/app/member/logout'))];
-    const [first, second] = http.match(`${HOST}/app/member/logout`);
-    first.flush('ok');
-    second.flush('', { status: 503, statusText: 'Unavailable' });
+    const requests = http.match(`${HOST}/app/member/logout`);
+    nth(requests, 0).flush('ok');
+    nth(requests, 1).flush('', { status: 503, statusText: 'Unavailable' });
     expect(texts).toEqual([[{ value: 'ok' }], [{ error: expect.objectContaining({ status: 503 }) }]]);
   });
 });

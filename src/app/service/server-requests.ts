@@ -10,7 +10,7 @@ const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-u
 
 /** An address without its query: what the console is told, so ids, tokens and device ids stay out of it. */
 export function pathOf(url: string): string {
-  return url.split('?')[0];
+  return url.split('?')[0]!;
 }
 
 /** A reply arrived but is no use: an empty body, a page that is not JSON, or a shape its guard refuses. */

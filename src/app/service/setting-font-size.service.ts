@@ -9,12 +9,14 @@ export interface FontSizeSetting {
   size: number;
 }
 
-/** The stored name of each text size. */
-export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = { 12: '小号', 14: '标准', 16: '大号' };
+const NAME_OF_SIZE: Readonly<Record<FontSize, string>> = { 12: '小号', 14: '标准', 16: '大号' };
+
+/** The stored name of each text size, for pages that hold the size as a plain number. */
+export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = NAME_OF_SIZE;
 
 /** The record the font-size pages store for a size. */
 export function fontSizeSetting(size: FontSize): FontSizeSetting {
-  return { standrad: FONT_SIZE_NAMES[size], size };
+  return { standrad: NAME_OF_SIZE[size], size };
 }
 
 /**

@@ -34,7 +34,8 @@ export function articleShareLink(host: string, articleId: string): string {
 
 /** The first cover picture with a full address, else the logo under the host. */
 export function sharePicture(covers: readonly string[], host: string, logoPath: string): string {
-  return covers.length > 0 ? pictureAddress(covers[0], host) : serverPath(host, logoPath);
+  const [cover] = covers;
+  return cover === undefined ? serverPath(host, logoPath) : pictureAddress(cover, host);
 }
 
 /** Titles may hold markup: shares and the clipboard get its plain text. */

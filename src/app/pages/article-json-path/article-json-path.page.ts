@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ConfigService } from '../../service/config.service';
+import { HOME_URL } from '../../service/home-navigation';
 import { routeQuery } from '../../service/route-query';
 import { resolveViewerAddress } from '../../service/viewer-address';
 
@@ -12,6 +13,7 @@ import { resolveViewerAddress } from '../../service/viewer-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleJsonPathPage {
+  readonly homeUrl = HOME_URL;
   readonly title = computed(() => this.query().get('artTitle') ?? '');
   /** Trusted only after the address checks: http(s) and never the app's own origin. */
   readonly url = computed<SafeResourceUrl | null>(() => {

@@ -8,6 +8,7 @@ import { ApiService } from '../../service/api.service';
 import { dateOf } from '../../service/format';
 import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { ArticleListItem } from '../../service/catalog.model';
+import { HOME_URL } from '../../service/home-navigation';
 import type { PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 
@@ -32,6 +33,7 @@ export class ArticleListPage implements OnInit {
     refresh: { waitMs: WAIT_MS, closeAfterMs: null },
   });
   readonly dateOf = dateOf;
+  readonly homeUrl = HOME_URL;
 
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);

@@ -151,7 +151,7 @@ describe('ArticlePage', () => {
     expect(gestures.create).toHaveBeenCalledTimes(1);
     const pictureLink = element('#content a:has(> img)');
     fixture.destroy();
-    expect(overlays[0].dismiss).toHaveBeenCalled();
+    expect(overlays[0]!.dismiss).toHaveBeenCalled();
     expect(gesture.destroy).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.body.files()).toEqual([]);
@@ -193,7 +193,7 @@ describe('ArticlePage', () => {
       reply(`/front/article/collect?id=${ARTICLE}&machineId=dev-1`, { json: { success: false, msg: '用户未登录！' } });
       await collecting;
       expect(alerts.map((alert) => alert.message)).toEqual(['用户未登录！是否登录']);
-      const yes = (alerts[0].buttons as AlertButton[])[1];
+      const yes = (alerts[0]!.buttons as AlertButton[])[1]!;
       (yes.handler as () => void)();
       await settle();
       expect(loginDialog.open).toHaveBeenCalledWith({ collect: true, aid: ARTICLE });

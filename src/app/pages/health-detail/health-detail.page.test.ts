@@ -5,6 +5,7 @@ import { of, throwError } from 'rxjs';
 import { DialogService } from '../../service/dialog.service';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { HealthDetailPage, LOAD_FAILED } from './health-detail.page';
+import { nth } from '../../testing/nth';
 
 const articles = (from: number, count: number): HealthArticleItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -65,7 +66,7 @@ describe('HealthDetailPage', () => {
     expect(page.list.items).toHaveLength(25);
     expect(page.list.allLoaded).toBe(true);
     expect(page.list.canLoadMore).toBe(false);
-    expect(page.dateOf(page.list.items[0])).toBe('2024-03-01');
+    expect(page.dateOf(nth(page.list.items, 0))).toBe('2024-03-01');
   });
 
   it('keeps the list after a failed load-more, says so, and asks for the same page again', async () => {

@@ -8,10 +8,9 @@ import { pageRoute } from '../../testing/page-route';
 import './health-list.module';
 import { HealthListPage } from './health-list.page';
 
-const CHILDREN: HealthCatalogRecord[] = [
-  { id: 'c1', name: '呼吸道传染病' },
-  { id: 'c2', name: '肠道传染病' },
-];
+const RESPIRATORY: HealthCatalogRecord = { id: 'c1', name: '呼吸道传染病' };
+const ENTERIC: HealthCatalogRecord = { id: 'c2', name: '肠道传染病' };
+const CHILDREN = [RESPIRATORY, ENTERIC];
 
 function setUp(state: unknown, replies: Record<string, HealthCatalogRecord[] | null>) {
   const health = {
@@ -46,7 +45,7 @@ describe('HealthListPage', () => {
   it('replaces the list in place with grandchildren, keeping the title and opening no page', async () => {
     const grandchildren = [{ id: 'g1', name: '流行性感冒' }];
     const { page, health, settle } = setUp({ healthList: CHILDREN }, { c1: grandchildren });
-    page.onClick(CHILDREN[0]);
+    page.onClick(RESPIRATORY);
     await settle();
     expect(page.healthList()).toEqual(grandchildren);
     expect(page.title()).toBe('传染病防治');
@@ -55,9 +54,9 @@ describe('HealthListPage', () => {
 
   it("opens a child without children under the child's own name; a failed request changes nothing", async () => {
     const { page, health, settle } = setUp({ healthList: CHILDREN }, { c2: [] });
-    page.onClick(CHILDREN[1]);
+    page.onClick(ENTERIC);
     await settle();
-    page.onClick(CHILDREN[0]);
+    page.onClick(RESPIRATORY);
     await settle();
     expect(health.openHealthDetail.mock.calls).toEqual([['c2', '肠道传染病']]);
     expect(page.healthList()).toEqual(CHILDREN);

@@ -10,6 +10,7 @@ import { answer, HOST, provideContentServerTesting, type Answer } from '../../te
 // The page is declared by its module, whose scope its template compiles in.
 import './login.module';
 import { LoginPage } from './login.page';
+import { nth } from '../../testing/nth';
 
 const LOGIN_URL = `${HOST}/app/member/login`;
 const COLLECT_URL = `${HOST}/front/article/collect`;
@@ -43,7 +44,7 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
     navigateRoot: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
     navigateBack: vi.fn(async () => true),
-    back: vi.fn(),
+    pop: vi.fn(async () => true),
   };
   const dismissed: (LoginDismissData | undefined)[] = [];
   TestBed.configureTestingModule({
@@ -129,15 +130,15 @@ describe('LoginPage', () => {
   it('sends a name of blanks as typed', async () => {
     const { sent, loginAs } = await openPage();
     await loginAs('  ', 'p');
-    expect(sent[0].body).toBe('userName=%20%20&password=p');
-    await sent[0].answer({ json: { status: 'fail' } });
+    expect(nth(sent, 0).body).toBe('userName=%20%20&password=p');
+    await nth(sent, 0).answer({ json: { status: 'fail' } });
   });
 
   it('opened from the menu: logs in, announces it and closes with the name', async () => {
     const { sent, alerts, dismissed, stored, state, loginAs, settle } = await openPage();
     await loginAs('zhangwei2023', 'Zw123456');
     expect(sent.map((post) => [post.url, post.body])).toEqual([[LOGIN_URL, 'userName=zhangwei2023&password=Zw123456']]);
-    await sent[0].answer({ json: MEMBER_REPLY });
+    await nth(sent, 0).answer({ json: MEMBER_REPLY });
     await settle();
     expect(alerts).toEqual([
       { header: '提示', message: 'zhangwei2023登陆成功!', buttons: ['确定'], backdropDismiss: false },
@@ -157,14 +158,14 @@ describe('LoginPage', () => {
   ] as [string, Answer][])('after %s says "登陆失败！", stores nothing and keeps the fields', async (_case, reply) => {
     const { page, sent, dialogs, dismissed, stored, loginAs, settle } = await openPage();
     await loginAs('zhangwei2023', 'wrong');
-    await sent[0].answer(reply);
+    await nth(sent, 0).answer(reply);
     expect(dialogs.presentAlert).toHaveBeenCalledWith('登陆失败！');
     expect(dismissed).toEqual([]);
     expect(stored.size).toBe(0);
     expect([page.userName(), page.password()]).toEqual(['zhangwei2023', 'wrong']);
     await loginAs(page.userName(), page.password());
     expect(sent).toHaveLength(2);
-    await sent[1].answer({ json: { status: 'fail' } });
+    await nth(sent, 1).answer({ json: { status: 'fail' } });
     await settle();
   });
 
@@ -174,7 +175,7 @@ describe('LoginPage', () => {
     void page.doLogin();
     await loginAs('zhangwei2023', 'Zw123456');
     expect(sent).toHaveLength(1);
-    await sent[0].answer({ json: { status: 'fail' } });
+    await nth(sent, 0).answer({ json: { status: 'fail' } });
   });
 
   describe('opened for a favourite', () => {
@@ -183,13 +184,13 @@ describe('LoginPage', () => {
     it('adds the article in the member form after the login and closes with collected true once the server agreed', async () => {
       const { sent, alerts, dismissed, loginAs, settle } = await openPage(forFavourite);
       await loginAs('liuxiaomei', 'Lxm_2024.');
-      await sent[0].answer({ json: MEMBER_REPLY });
+      await nth(sent, 0).answer({ json: MEMBER_REPLY });
       expect(sent.map((post) => [post.url, post.body])).toEqual([
         [LOGIN_URL, 'userName=liuxiaomei&password=Lxm_2024.'],
         [COLLECT_URL, 'id=X'],
       ]);
       expect(dismissed).toEqual([]);
-      await sent[1].answer({ json: { success: true, msg: '收藏成功' } });
+      await nth(sent, 1).answer({ json: { success: true, msg: '收藏成功' } });
       await settle();
       expect(alerts).toEqual([{ header: '提示', message: '收藏成功', buttons: ['确定'], backdropDismiss: false }]);
       expect(dismissed).toEqual([{ collected: true }]);
@@ -204,8 +205,8 @@ describe('LoginPage', () => {
       async (_case, reply, message) => {
         const { sent, dialogs, dismissed, state, loginAs, settle } = await openPage(forFavourite);
         await loginAs('liuxiaomei', 'Lxm_2024.');
-        await sent[0].answer({ json: MEMBER_REPLY });
-        await sent[1].answer(reply);
+        await nth(sent, 0).answer({ json: MEMBER_REPLY });
+        await nth(sent, 1).answer(reply);
         await settle();
         expect(dialogs.presentAlert).toHaveBeenCalledWith(message);
         expect(dismissed).toEqual([{ collected: false }]);
@@ -218,7 +219,7 @@ describe('LoginPage', () => {
   it('routed after a registration: goes on to the home tab instead of closing', async () => {
     const { sent, alerts, nav, dismissed, loginAs, settle } = await openPage({ query: { isRegist: 'true' } });
     await loginAs('newmember', 'secret1');
-    await sent[0].answer({ json: { status: 'success' } });
+    await nth(sent, 0).answer({ json: { status: 'success' } });
     await settle();
     expect(alerts.map((alert) => alert.message)).toEqual(['newmember登陆成功!']);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
@@ -270,7 +271,9 @@ describe('LoginPage on screen', () => {
 
   it('sends what was typed when Enter is pressed in the password field', async () => {
     const { fixture, settle } = await openPage();
-    const [name, password] = fields(fixture);
+    const inputs = fields(fixture);
+    const name = nth(inputs, 0);
+    const password = nth(inputs, 1);
     for (const [field, text] of [
       [name, 'liuxiaomei'],
       [password, 'Lxm_2024.'],

@@ -5,11 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../service/dialog.service';
 import { FavouritesService } from '../../service/favourites.service';
 import { errorText } from '../../service/format';
+import { backOrHome, HOME_URL } from '../../service/home-navigation';
 import { openingFromProps, openingFromQuery, type LoginOpening } from '../../service/login-records';
 import { LoginStateService } from '../../service/login-state.service';
 import type { LoginDismissData } from '../../service/login.model';
-
-const HOME = '/tabs/tab1';
 
 /** The login, as a dialog over any page (opened through the modal controller) or as the `login` route. */
 @Component({
@@ -122,7 +121,7 @@ export class LoginPage implements OnInit {
     if (this.modal) {
       void this.modal.dismiss(data);
     } else if (this.opening.isRegist) {
-      this.navigate(() => this.nav.navigateRoot(HOME));
+      this.navigate(() => this.nav.navigateRoot(HOME_URL));
     } else {
       this.leaveRoute();
     }
@@ -130,11 +129,7 @@ export class LoginPage implements OnInit {
 
   /** The routed page goes back where it came from, or home when it was opened directly. */
   private leaveRoute(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      this.nav.back();
-    } else {
-      this.navigate(() => this.nav.navigateBack(HOME));
-    }
+    this.navigate(() => backOrHome(this.nav, this.routerOutlet));
   }
 
   private closeAndOpen(url: string): void {
@@ -142,7 +137,7 @@ export class LoginPage implements OnInit {
     this.navigate(() => this.nav.navigateForward(url));
   }
 
-  private navigate(go: () => Promise<boolean>): void {
+  private navigate(go: () => Promise<unknown>): void {
     go().catch((error: unknown) => console.warn(errorText(error)));
   }
 }

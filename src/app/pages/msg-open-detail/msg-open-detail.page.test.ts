@@ -134,7 +134,7 @@ describe('MsgOpenDetailPage', () => {
     expect(overlays.map((overlay) => overlay.present.mock.calls.length)).toEqual([1]);
     expect(gestures.create).toHaveBeenCalledTimes(1);
     fixture.destroy();
-    expect(overlays[0].dismiss).toHaveBeenCalled();
+    expect(overlays[0]!.dismiss).toHaveBeenCalled();
     expect(gesture.destroy).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.body.files()).toEqual([]);
@@ -183,10 +183,10 @@ describe('MsgOpenDetailPage', () => {
     favourites.memberAdd.mockResolvedValueOnce({ success: false, msg: '用户未登录！' });
     await page.favourite.add();
     expect(page.favourite.filled()).toBe(false);
-    const question = alerts[0];
+    const question = alerts[0]!;
     expect(question.message).toBe('用户未登录！是否登录');
     expect(question.backdropDismiss).toBe(false);
-    const [no, yes] = question.buttons as AlertButton[];
+    const [no, yes] = question.buttons as [AlertButton, AlertButton];
     expect(no.text).toBe('否');
     favourites.memberListState.mockClear();
     (yes.handler as () => void)();

@@ -9,6 +9,7 @@ import { pageRoute } from '../../testing/page-route';
 // The page is declared by its module, whose scope its template compiles in.
 import './msg-open-list.module';
 import { listForm, MsgOpenListPage } from './msg-open-list.page';
+import { nth } from '../../testing/nth';
 
 function setUp(query: Record<string, string>) {
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -28,9 +29,9 @@ function setUp(query: Record<string, string>) {
   const urls = () => (collect(), sent.map((req) => req.request.urlWithParams));
   const answer = (index: number, reply: Answer) => {
     collect();
-    answerWith(sent[index], reply);
+    answerWith(nth(sent, index), reply);
   };
-  const request = (index: number) => (collect(), sent[index]);
+  const request = (index: number) => (collect(), nth(sent, index));
   return { page, nav, urls, answer, request };
 }
 

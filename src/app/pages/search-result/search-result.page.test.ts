@@ -47,6 +47,11 @@ describe('SearchResultPage', () => {
     ]);
   });
 
+  it('replaces a plain text everywhere, taking both texts literally', async () => {
+    const { page } = await searchFor({ ques: '疫苗' }, { json: { results: [] } });
+    expect(page.replaceAll('1+1=2, 1+1', '1+1', '$&')).toBe('$&=2, $&');
+  });
+
   it('shows the empty text after a reply without results', async () => {
     const { page } = await searchFor({ ques: '疫苗' }, { json: { success: false, msg: '' } });
     expect([page.noData(), page.list.firstPageFailed]).toEqual([true, true]);

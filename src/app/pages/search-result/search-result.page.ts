@@ -9,7 +9,7 @@ import type { PageWindow } from '../../service/paged-list';
 import { SearchService } from '../../service/search.service';
 import { UnexpectedReplyError } from '../../service/server-requests';
 import { TapGuard } from '../../service/tap-guard';
-import { kindLine, replaceAll, rowsOf, type SearchHit, type SearchResultRow } from './search-snippet';
+import { kindLine, rowsOf, type SearchHit, type SearchResultRow } from './search-snippet';
 
 const ROWS_STEP = 10;
 const LOAD_MORE_DELAY_MS = 2000;
@@ -40,7 +40,6 @@ export class SearchResultPage implements OnInit {
   /** Only a first load that failed can be pulled again; a list that loaded is final as in the first reply. */
   readonly canRetry = computed(() => this.list.firstPageFailed && !this.replyLackedResults());
   readonly kindLine = kindLine;
-  readonly replaceAll = replaceAll;
 
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
@@ -77,6 +76,11 @@ export class SearchResultPage implements OnInit {
     }
     const aid = re.articleRelId;
     this.taps.run(() => this.nav.navigateForward('/article', { queryParams: { aid } }));
+  }
+
+  /** Every occurrence of the plain text `s1` replaced by `s2`; a function keeps `$` in `s2` literal. */
+  replaceAll(val: string, s1: string, s2: string): string {
+    return val.replaceAll(s1, () => s2);
   }
 
   /** A tap on a link in a snippet is the link's alone: it opens outside the app, the row stays. */

@@ -1,5 +1,5 @@
 import { sanitizeHtml } from '../../service/safe-html';
-import { kindLine, replaceAll, rowsOf, snippetOf } from './search-snippet';
+import { kindLine, rowsOf, snippetOf } from './search-snippet';
 
 describe('snippetOf', () => {
   it('joins the fragments, restores the brackets and marks each match with the match class', () => {
@@ -63,7 +63,7 @@ describe('rowsOf', () => {
   });
 });
 
-describe('kind lines and replaceAll', () => {
+describe('kind lines', () => {
   it.each([
     ['workBusinessInfo', '类型：办事服务'],
     ['sgs', '类型：双公示'],
@@ -72,9 +72,4 @@ describe('kind lines and replaceAll', () => {
     ['interview', ''],
     [undefined, ''],
   ])('labels %s as %j', (serviceType, label) => expect(kindLine(serviceType)).toBe(label));
-
-  it('replaces every occurrence of a plain text', () => {
-    expect(replaceAll('a.b.c', '.', '-')).toBe('a-b-c');
-    expect(replaceAll('abc', '', '-')).toBe('abc');
-  });
 });

@@ -43,11 +43,6 @@ export function isSearchHit(value: unknown): value is SearchHit {
   return isRecord(value) && typeof value['id'] === 'string' && typeof value['articleTitle'] === 'string';
 }
 
-/** Every occurrence of `s1` in `val` replaced by `s2`, as plain text. */
-export function replaceAll(val: string, s1: string, s2: string): string {
-  return s1 === '' ? val : val.split(s1).join(s2);
-}
-
 // The server's match marks as they arrive, escaped: `<em>` (attributes allowed) and `</em>`.
 const OPENING_MARK = /&lt;em(?:\s(?:(?!&gt;).)*)?&gt;/gi;
 const CLOSING_MARK = /&lt;\/em\s*&gt;/gi;

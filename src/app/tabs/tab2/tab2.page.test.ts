@@ -8,6 +8,7 @@ import { DialogService } from '../../service/dialog.service';
 // The page is declared by its module, whose scope its template compiles in.
 import './tab2.module';
 import { DEFAULT_HEAD_PIC, PAGE_NOT_READY, Tab2Page } from './tab2.page';
+import { nth } from '../../testing/nth';
 
 const HOST = 'http://localhost:8101';
 
@@ -61,10 +62,10 @@ describe('Tab2Page', () => {
   it('opens the catalogue list in its two forms with their own data ids, one page per tap', async () => {
     const { page, nav } = setUp([]);
     const settle = () => new Promise((resolve) => setTimeout(resolve));
-    page.openEntry(page.entries[1]);
-    page.openEntry(page.entries[1]);
+    page.openEntry(nth(page.entries, 1));
+    page.openEntry(nth(page.entries, 1));
     await settle();
-    page.openEntry(page.entries[2]);
+    page.openEntry(nth(page.entries, 2));
     await settle();
     expect(nav.navigateForward.mock.calls).toEqual([
       [

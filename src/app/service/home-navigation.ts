@@ -1,0 +1,17 @@
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { NavController } from '@ionic/angular/nav-controller';
+
+/** The home tab: where the app starts and where a page opened directly goes back to. */
+export const HOME_URL = '/tabs/tab1';
+
+/**
+ * One page back in the page's own outlet when it holds one, else to the home tab: a page reached by a
+ * deep link or a reload has nothing behind it.
+ */
+export async function backOrHome(nav: NavController, outlet: IonRouterOutlet | null): Promise<void> {
+  if (outlet?.canGoBack()) {
+    await nav.pop();
+  } else {
+    await nav.navigateBack(HOME_URL);
+  }
+}
