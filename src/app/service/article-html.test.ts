@@ -2,7 +2,6 @@ import {
   absolutizeRootRelative,
   coverPictures,
   readArticleReply,
-  replaceAll,
   rewriteArticleContent,
   stripLinkedPictureTargets,
   widenTablesAndPictures,
@@ -17,12 +16,6 @@ function fragmentOf(html: string): HTMLElement {
 }
 
 describe('text steps', () => {
-  it('replaces literally, never as a pattern', () => {
-    expect(replaceAll('a.b.c', '.', '-')).toBe('a-b-c');
-    expect(replaceAll('1+1=2', '1+1', 'two')).toBe('two=2');
-    expect(replaceAll('abc', '', 'x')).toBe('abc');
-  });
-
   it.each([
     ['<img src="/a.png">', `<img src="${HOST}/a.png">`],
     ["<img src='/a.png'>", `<img src='${HOST}/a.png'>`],

@@ -43,14 +43,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Every occurrence of `search` replaced; the search text is literal, never a pattern. */
-export function replaceAll(text: string, search: string, replacement: string): string {
-  return search === '' ? text : text.split(search).join(replacement);
-}
-
 /** "&lt;" and "&gt;" back to angle brackets (the server sends some markup escaped). */
 export function unescapeAngleBrackets(text: string): string {
-  return replaceAll(replaceAll(text, '&lt;', '<'), '&gt;', '>');
+  return text.replaceAll('&lt;', '<').replaceAll('&gt;', '>');
 }
 
 /**
