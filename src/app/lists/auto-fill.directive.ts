@@ -57,6 +57,8 @@ export class AutoFillDirective {
       if (typeof ResizeObserver !== 'undefined') {
         this.resizes = new ResizeObserver(() => this.checkNextFrame());
         this.resizes.observe(area);
+        // The control has no size until it has drawn itself enabled, which can come after the render.
+        this.resizes.observe(this.control);
       }
     });
     this.checkNextFrame();
