@@ -1,20 +1,8 @@
 import { computed, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DialogService } from '../service/dialog.service';
-import type { PageWindow } from '../service/paged-list';
 import { LIST_FAILED_TEXT, ListShell, type ListShellOptions } from './list-shell';
-
-/** A source whose requests the test answers one by one. */
-function manualSource() {
-  const requests: { window: PageWindow; resolve: (items: number[]) => void; reject: () => void }[] = [];
-  const source = (window: PageWindow) =>
-    new Promise<readonly number[]>((resolve, reject) =>
-      requests.push({ window, resolve, reject: () => reject(new Error('failed')) }),
-    );
-  return { source, requests, last: () => requests[requests.length - 1]! };
-}
-
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+import { manualSource, range } from '../testing/manual-page-source';
 
 function setUp(options: ListShellOptions = {}) {
   const manual = manualSource();

@@ -1,4 +1,5 @@
 // Shared pieces of the share layers over the native share plugins' bridges.
+import { errorText } from '../service/format';
 
 /** The share app or service is not there (always so in a browser): the page takes its fallback. */
 export class ShareUnavailableError extends Error {
@@ -59,13 +60,7 @@ export function hasNumbers(value: unknown, group: string, ...names: string[]): b
 
 /** The reason a plugin gives for a failed share, as text. */
 export function reasonText(reason: unknown): string {
-  if (typeof reason === 'string') {
-    return reason;
-  }
-  if (reason instanceof Error) {
-    return reason.message;
-  }
-  return reason === undefined ? '' : JSON.stringify(reason);
+  return reason === undefined ? '' : errorText(reason);
 }
 
 /**

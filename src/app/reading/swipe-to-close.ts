@@ -3,7 +3,7 @@ import type { Gesture, GestureDetail } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HOME_URL } from '../service/home-navigation';
+import { backOrHome, HOME_URL } from '../service/home-navigation';
 
 const SWIPE_DISTANCE_PX = 90;
 
@@ -65,11 +65,7 @@ export class SwipeToClose {
 
   /** What the swipe does; a page's own back button may do the same. */
   close(): void {
-    if (this.outlet?.canGoBack()) {
-      void this.nav.pop();
-    } else {
-      void this.nav.navigateBack(this.fallback);
-    }
+    void backOrHome(this.nav, this.outlet, this.fallback);
   }
 }
 

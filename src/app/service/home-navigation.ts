@@ -8,10 +8,14 @@ export const HOME_URL = '/tabs/tab1';
  * One page back in the page's own outlet when it holds one, else to the home tab: a page reached by a
  * deep link or a reload has nothing behind it.
  */
-export async function backOrHome(nav: NavController, outlet: IonRouterOutlet | null): Promise<void> {
+export async function backOrHome(
+  nav: NavController,
+  outlet: IonRouterOutlet | null,
+  home: string = HOME_URL,
+): Promise<void> {
   if (outlet?.canGoBack()) {
     await nav.pop();
   } else {
-    await nav.navigateBack(HOME_URL);
+    await nav.navigateBack(home);
   }
 }

@@ -1,16 +1,5 @@
 import { PagedList, type PageWindow } from './paged-list';
-
-/** A source whose requests the test answers one by one. */
-function manualSource() {
-  const requests: { window: PageWindow; resolve: (items: number[]) => void; reject: () => void }[] = [];
-  const source = (window: PageWindow) =>
-    new Promise<readonly number[]>((resolve, reject) =>
-      requests.push({ window, resolve, reject: () => reject(new Error('failed')) }),
-    );
-  return { source, requests, last: () => requests[requests.length - 1]! };
-}
-
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+import { manualSource, range } from '../testing/manual-page-source';
 
 /** A catalog of `total` items answering each window at once. */
 const catalog =

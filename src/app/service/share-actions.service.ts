@@ -11,6 +11,7 @@ import { WeiboShareService } from '../native/weibo-share.service';
 import { ApiService } from './api.service';
 import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
+import { errorText } from './format';
 import {
   clipboardText,
   qqAlertHeader,
@@ -31,10 +32,6 @@ export interface ShareSubject {
   link: string;
   /** The toast of a copy that failed; without it a failed copy says nothing. */
   copyFailureToast?: string;
-}
-
-function failureReason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -103,7 +100,7 @@ export class ShareActionsService {
         return this.shareElsewhere(subject);
       }
       if (!(error instanceof ShareHandOverError)) {
-        await this.showAlert(WECHAT_ALERT_HEADER, '分享失败', failureReason(error));
+        await this.showAlert(WECHAT_ALERT_HEADER, '分享失败', errorText(error));
       }
     }
   }
@@ -122,9 +119,7 @@ export class ShareActionsService {
     return this.weibo.shareWebPage(weiboPayload(subject.titleHtml, subject.link, this.config.host)).then(
       () => this.systemAlert.show('分享成功'),
       (error: unknown) =>
-        error instanceof ShareUnavailableError
-          ? this.shareElsewhere(subject)
-          : this.systemAlert.show(failureReason(error)),
+        error instanceof ShareUnavailableError ? this.shareElsewhere(subject) : this.systemAlert.show(errorText(error)),
     );
   }
 
