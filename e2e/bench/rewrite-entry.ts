@@ -1,5 +1,5 @@
 // The article page's rewrite pipeline as one browser function, for the benchmark.
-import { readAndRewriteArticle } from '../../src/app/service/attachments';
+import { readAndRewriteArticle } from '../../src/app/reading/attachments';
 
 function rewriteArticle(reply: unknown, host: string): number {
   const article = readAndRewriteArticle(reply, host);

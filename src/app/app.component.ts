@@ -11,7 +11,7 @@ import { StatusBarService } from './native/status-bar.service';
 import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './service/api.service';
 import { DialogService } from './service/dialog.service';
-import { errorText } from './service/format';
+import { errorText } from './shared/format';
 import { LoginStateService } from './service/login-state.service';
 import { DisplaySettingsService } from './service/display-settings.service';
 

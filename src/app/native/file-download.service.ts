@@ -1,9 +1,9 @@
 import { HttpClient, HttpEventType } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstFreeName } from '../service/attachments';
-import { errorText } from '../service/format';
+import { firstFreeName } from '../reading/attachments';
+import { errorText } from '../shared/format';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
-import { withStallLimit } from '../service/stall-limit';
+import { withStallLimit } from '../shared/stall-limit';
 import { FileTransferService } from './file-transfer.service';
 
 /** The file could not be fetched or saved. */

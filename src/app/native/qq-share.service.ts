@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { QqShare } from '../service/share-payload';
+import type { QqShare } from '../reading/share-payload';
 import {
   callBridge,
   hasFunctions,

@@ -1,5 +1,5 @@
 // Shared pieces of the share layers over the native share plugins' bridges.
-import { errorText } from '../service/format';
+import { errorText } from '../shared/format';
 
 /** The share app or service is not there (always so in a browser): the page takes its fallback. */
 export class ShareUnavailableError extends Error {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { errorText } from '../service/format';
+import { errorText } from '../shared/format';
 import { isNativeApp } from './device-platform';
 
 /** Status bar style and the launch splash screen: device-only, nothing to do in a browser. */

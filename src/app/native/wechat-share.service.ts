@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { WechatShare } from '../service/share-payload';
+import type { WechatShare } from '../reading/share-payload';
 import {
   callBridge,
   hasFunctions,

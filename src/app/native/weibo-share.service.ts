@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { WebPageShare } from '../service/share-payload';
+import type { WebPageShare } from '../reading/share-payload';
 import { callBridge, hasFunctions, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
 
 interface WeiboBridge {

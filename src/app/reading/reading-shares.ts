@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ConfigService } from '../service/config.service';
 import { ShareActionsService, type ShareSubject } from '../service/share-actions.service';
-import { sharePicture } from '../service/share-payload';
+import { sharePicture } from './share-payload';
 import type { ShareTarget } from './share-bar.component';
 
 /** What a reading page shares: its title and web link, its cover pictures, and how a copy reports itself. */

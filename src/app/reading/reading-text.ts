@@ -1,5 +1,5 @@
 import type { CommonDataRecord } from '../service/api.model';
-import { rewriteReadingBody, type RewrittenBody } from '../service/attachments';
+import { rewriteReadingBody, type RewrittenBody } from './attachments';
 
 /** What the disclosure detail shows of its record, besides the body. */
 export interface DisclosureTextView {

@@ -3,7 +3,7 @@ import type { Gesture, GestureDetail } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { backOrHome, HOME_URL } from '../service/home-navigation';
+import { backOrHome, HOME_URL } from '../shared/home-navigation';
 
 const SWIPE_DISTANCE_PX = 90;
 

@@ -6,11 +6,11 @@ import { SystemBrowserService } from '../native/system-browser.service';
 import type { AppVersionInfo } from './api.model';
 import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
-import { errorText } from './format';
+import { errorText } from '../shared/format';
 import { isRecord } from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
-import { withStallLimit } from './stall-limit';
-import { isNewerVersion } from './version-compare';
+import { withStallLimit } from '../shared/stall-limit';
+import { isNewerVersion } from '../shared/version-compare';
 
 const APK_FILE_NAME = 'android.apk';
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ArticleDetailReply } from './article-html';
+import type { ArticleDetailReply } from '../reading/article-html';
 import { ConfigService } from './config.service';
 import { isRecord } from './reply-guards';
 import { ServerClient } from './server-requests';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { FileDownloadService, OpenFailedError } from '../native/file-download.service';
 import { SystemAlertService } from '../native/system-alert.service';
-import { attachmentAddress, getFileMimeType, getFileType, safeFileName } from './attachments';
+import { attachmentAddress, getFileMimeType, getFileType, safeFileName } from '../reading/attachments';
 import { ConfigService } from './config.service';
 
 /** The tap on an attachment of an article or a disclosure text: download, then open or save. */

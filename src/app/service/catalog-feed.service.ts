@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { isArticleListItem, isCatalogRecord, withoutChosen } from './article-list-items';
+import { isArticleListItem, isCatalogRecord, withoutChosen } from '../lists/article-list-items';
 import type { ArticleListItem, CatalogRecord } from './catalog.model';
 import { ConfigService } from './config.service';
 import type { PageWindow } from './paged-list';

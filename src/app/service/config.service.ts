@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { serverAddress, serverPath } from './server-address';
+import { serverAddress, serverPath } from '../shared/server-address';
 
 /** The compiled-in configuration: the server address, every server path and the fixed record ids. */
 @Injectable({ providedIn: 'root' })

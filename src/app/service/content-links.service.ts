@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { SystemBrowserService } from '../native/system-browser.service';
 import { AttachmentDownloadService } from './attachment-download.service';
-import { attachmentAddress, attachmentType } from './attachments';
+import { attachmentAddress, attachmentType } from '../reading/attachments';
 import { ConfigService } from './config.service';
 
 // Both lead somewhere when tapped: an image map's areas navigate like links.

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { ServerResult } from './api.model';
 import { ConfigService } from './config.service';
-import { queryPair, type FormRecord } from './form-encoding';
+import { queryPair, type FormRecord } from '../shared/form-encoding';
 import { isRecord, isServerResult, tokenOf } from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
 

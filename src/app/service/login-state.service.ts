@@ -1,7 +1,7 @@
 import { inject, Injectable, signal, type Signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from './config.service';
-import { errorText } from './format';
+import { errorText } from '../shared/format';
 import { isLoginSuccess, isLogoutDone, prefillNameOf, storedUserInfoOf } from './login-records';
 import type { LoginReply } from './login.model';
 import { requestFailureText, ServerClient } from './server-requests';

@@ -2,8 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 import { ConfigService } from './config.service';
-import { errorText } from './format';
-import { handlerPostParams, type FormRecord } from './form-encoding';
+import { errorText } from '../shared/format';
+import { handlerPostParams, type FormRecord } from '../shared/form-encoding';
 import { parseJsonReply, type ReplyGuard } from './reply-guards';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });

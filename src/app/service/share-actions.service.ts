@@ -11,7 +11,7 @@ import { WeiboShareService } from '../native/weibo-share.service';
 import { ApiService } from './api.service';
 import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
-import { errorText } from './format';
+import { errorText } from '../shared/format';
 import {
   clipboardText,
   qqAlertHeader,
@@ -20,7 +20,7 @@ import {
   wechatPayload,
   weiboPayload,
   type QqScene,
-} from './share-payload';
+} from '../reading/share-payload';
 
 const WEIBO_APP = 'com.sina.weibo';
 const WECHAT_ALERT_HEADER = '分享到微信';

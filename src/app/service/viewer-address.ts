@@ -1,4 +1,4 @@
-import { serverPath } from './server-address';
+import { serverPath } from '../shared/server-address';
 
 /** Where the web-page viewer may point its frame, or why it may not. */
 export type ViewerAddress = { url: string } | { refused: string } | { empty: true };

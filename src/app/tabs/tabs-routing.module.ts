@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { HOME_URL } from '../service/home-navigation';
+import { HOME_URL } from '../shared/home-navigation';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DialogService } from '../../service/dialog.service';
-import { errorText } from '../../service/format';
+import { errorText } from '../../shared/format';
 import { LoginDialogService } from '../../service/login-dialog.service';
 import { LoginStateService } from '../../service/login-state.service';
 

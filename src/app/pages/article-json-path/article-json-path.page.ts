@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ConfigService } from '../../service/config.service';
-import { HOME_URL } from '../../service/home-navigation';
-import { routeQuery } from '../../service/route-query';
+import { HOME_URL } from '../../shared/home-navigation';
+import { routeQuery } from '../../shared/route-query';
 import { resolveViewerAddress } from '../../service/viewer-address';
 
 @Component({

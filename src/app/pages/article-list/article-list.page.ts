@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
-import { dateOf } from '../../service/format';
+import { dateOf } from '../../shared/format';
 import { CatalogFeedService } from '../../service/catalog-feed.service';
 import type { ArticleListItem } from '../../service/catalog.model';
-import { HOME_URL } from '../../service/home-navigation';
+import { HOME_URL } from '../../shared/home-navigation';
 import type { PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 

@@ -23,11 +23,11 @@ import {
   videoAddress,
   type ArticleDetailReply,
   type ArticleView,
-} from '../../service/article-html';
+} from '../../reading/article-html';
 import { ArticleService } from '../../service/article.service';
-import { readAndRewriteArticle } from '../../service/attachments';
+import { readAndRewriteArticle } from '../../reading/attachments';
 import { ConfigService } from '../../service/config.service';
-import { articleShareLink } from '../../service/share-payload';
+import { articleShareLink } from '../../reading/share-payload';
 import { StoreService } from '../../service/store.service';
 
 /** Title and info-line sizes of the page's own font choice. */

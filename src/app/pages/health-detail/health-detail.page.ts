@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../lists/list-shell';
-import { dateOf as dateOfTime } from '../../service/format';
+import { dateOf as dateOfTime } from '../../shared/format';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { TapGuard } from '../../service/tap-guard';
 

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { HealthCatalogService, isHealthCatalog, type HealthCatalogRecord } from '../../service/health-catalog.service';
-import { routeQuery } from '../../service/route-query';
+import { routeQuery } from '../../shared/route-query';
 import { TapGuard } from '../../service/tap-guard';
 
 /** The children handed over in navigation state (kept by the browser's history across a reload). */

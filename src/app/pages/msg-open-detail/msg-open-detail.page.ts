@@ -13,10 +13,10 @@ import { NO_DISCLOSURE_TEXT, readDisclosureText } from '../../reading/reading-te
 import type { ShareTarget } from '../../reading/share-bar.component';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import type { CommonDataRecord } from '../../service/api.model';
-import { videoAddress } from '../../service/article-html';
+import { videoAddress } from '../../reading/article-html';
 import { ConfigService } from '../../service/config.service';
 import { DisclosureService } from '../../service/disclosure.service';
-import { articleShareLink } from '../../service/share-payload';
+import { articleShareLink } from '../../reading/share-payload';
 
 const SHARE_TARGETS: readonly ShareTarget[] = ['moments', 'qq', 'qzone', 'weibo', 'copy'];
 

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../service/disclosure.service';
-import { routeQuery } from '../../service/route-query';
+import { routeQuery } from '../../shared/route-query';
 import { requestFailureText } from '../../service/server-requests';
 import { TapGuard } from '../../service/tap-guard';
 

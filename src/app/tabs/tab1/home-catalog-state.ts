@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
 import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
 import { ListShell } from '../../lists/list-shell';
-import { homeEntry, viewTypeHas } from '../../service/article-list-items';
+import { homeEntry, viewTypeHas } from '../../lists/article-list-items';
 import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../service/catalog-feed.service';
 import type { CatalogRecord, HomeListEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { dateOf } from '../../service/format';
+import { dateOf } from '../../shared/format';
 import type { HomeListEntry } from '../../service/catalog.model';
 
 /** The classes of each layout, which the theme stylesheet styles too. */

@@ -18,7 +18,7 @@ import type { CatalogEditorResult } from '../../components/catalog/catalog.compo
 import { CatalogComponent } from '../../components/catalog/catalog.component';
 import { FirstScreenGate } from '../../first-screen-gate';
 import { ApiService } from '../../service/api.service';
-import { isWebLink, slideEntries, stripName } from '../../service/article-list-items';
+import { isWebLink, slideEntries, stripName } from '../../lists/article-list-items';
 import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../service/catalog-feed.service';
 import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';

@@ -9,8 +9,8 @@ import {
   widenTablesAndPicturesIn,
   type ArticleView,
 } from './article-html';
-import { sanitizeAndRewrite, type SanitizedHtml } from './safe-html';
-import { serverAddress } from './server-address';
+import { sanitizeAndRewrite, type SanitizedHtml } from '../service/safe-html';
+import { serverAddress } from '../shared/server-address';
 
 /** One entry of the attachment list below an article. */
 export interface AttachmentLink {

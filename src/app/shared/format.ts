@@ -1,4 +1,4 @@
-import { isRecord } from './reply-guards';
+import { isRecord } from '../service/reply-guards';
 
 /**
  * A failure as text for the console or a message: its `message` when it has one (an `Error`, Angular's

@@ -1,6 +1,6 @@
 // What the article page and the disclosure detail hand to WeChat, QQ, Weibo and the clipboard.
 import { htmlToText, pictureAddress } from './article-html';
-import { serverPath } from './server-address';
+import { serverPath } from '../shared/server-address';
 
 export const ARTICLE_WEB_LINK_PATH = '/mobile/cms/www/index.html#/article/';
 

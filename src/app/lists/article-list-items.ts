@@ -1,6 +1,6 @@
-import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from './catalog.model';
-import { isRecord } from './reply-guards';
-import { serverAddress } from './server-address';
+import type { ArticleListItem, CatalogRecord, HomeListEntry, SlideEntry } from '../service/catalog.model';
+import { isRecord } from '../service/reply-guards';
+import { serverAddress } from '../shared/server-address';
 
 const NO_PAGE = 'javascript:void(0);';
 

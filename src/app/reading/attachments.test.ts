@@ -19,7 +19,7 @@ import {
   safeFileName,
   scanAttachments,
 } from './attachments';
-import { htmlPurifier, sanitizeHtml } from './safe-html';
+import { htmlPurifier, sanitizeHtml } from '../service/safe-html';
 
 const HOST = 'http://localhost:8101';
 

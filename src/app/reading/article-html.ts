@@ -1,8 +1,8 @@
 // The article reply pipeline: pure text and inert-DOM steps that make server HTML fit to show in the
 // app. Nothing here renders; every result goes through `sanitizeHtml` before it is shown.
-import { dateOf } from './format';
-import { isRecord } from './reply-guards';
-import { serverPath } from './server-address';
+import { dateOf } from '../shared/format';
+import { isRecord } from '../service/reply-guards';
+import { serverPath } from '../shared/server-address';
 
 /** The reply of the article detail request. */
 export interface ArticleDetailReply {

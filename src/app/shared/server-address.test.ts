@@ -1,9 +1,9 @@
-import { pictureAddress as articlePicture, absolutizeRootRelative } from './article-html';
-import { pictureAddress as listPicture, slideEntries } from './article-list-items';
-import { attachmentAddress } from './attachments';
+import { pictureAddress as articlePicture, absolutizeRootRelative } from '../reading/article-html';
+import { pictureAddress as listPicture, slideEntries } from '../lists/article-list-items';
+import { attachmentAddress } from '../reading/attachments';
 import { serverAddress, serverPath } from './server-address';
-import { articleShareLink, sharePicture } from './share-payload';
-import { resolveViewerAddress } from './viewer-address';
+import { articleShareLink, sharePicture } from '../reading/share-payload';
+import { resolveViewerAddress } from '../service/viewer-address';
 
 const LOCAL = 'http://localhost:8101';
 const RELEASE = 'https://content.example.org';

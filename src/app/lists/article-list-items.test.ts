@@ -1,5 +1,5 @@
 import { homeEntry, isWebLink, slideEntries, stripName, withoutChosen } from './article-list-items';
-import type { ArticleListItem } from './catalog.model';
+import type { ArticleListItem } from '../service/catalog.model';
 
 const HOST = 'https://cdc.example.org';
 const item = (fields: Partial<ArticleListItem>): ArticleListItem => ({ id: 'a1', title: '标题', ...fields });
