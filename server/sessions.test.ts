@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   SESSION_COOKIE,
   SessionStore,
+  VISITOR_COOKIE,
+  VisitorStore,
   currentMemberSession,
   endMemberSession,
   startMemberSession,
+  visitorOf,
 } from './sessions.ts';
 import { APP_ORIGIN, fakeClock, testServer } from './test-helpers.ts';
 
@@ -93,5 +96,44 @@ describe('member session cookie', () => {
     const app = await serverWithSessionRoutes();
     const reply = await app.inject({ method: 'GET', url: '/probe/me', cookies: { [SESSION_COOKIE]: 'f'.repeat(48) } });
     expect(reply.json()).toEqual({ memberId: null });
+  });
+});
+
+describe('visitor session cookie', () => {
+  async function serverWithVisitorRoute() {
+    const app = await testServer();
+    app.get('/probe/visitor', async (request, reply) => ({ visitor: visitorOf(app.standIn.visitors, request, reply) }));
+    return app;
+  }
+
+  it('starts one HttpOnly session per web view and keeps it on later requests', async () => {
+    const app = await serverWithVisitorRoute();
+    const first = await app.inject({ method: 'GET', url: '/probe/visitor' });
+    const [cookie] = first.cookies;
+    expect(cookie).toMatchObject({ name: VISITOR_COOKIE, httpOnly: true, path: '/', sameSite: 'Lax' });
+    const { visitor } = first.json<{ visitor: string }>();
+    expect(visitor).toMatch(/^[0-9a-f]{48}$/);
+
+    const again = await app.inject({ method: 'GET', url: '/probe/visitor', cookies: { [VISITOR_COOKIE]: visitor } });
+    expect(again.json()).toEqual({ visitor });
+    expect(again.cookies).toHaveLength(0);
+  });
+
+  it('never adopts an id it did not issue, and forgets its visitors after two idle hours', async () => {
+    const app = await serverWithVisitorRoute();
+    const madeUp = await app.inject({
+      method: 'GET',
+      url: '/probe/visitor',
+      cookies: { [VISITOR_COOKIE]: 'a'.repeat(48) },
+    });
+    expect(madeUp.json<{ visitor: string }>().visitor).not.toBe('a'.repeat(48));
+
+    const clock = fakeClock();
+    const store = new VisitorStore({ clock: clock.now });
+    const id = store.create();
+    clock.advance(2 * HOUR - 1);
+    expect(store.find(id)).toBe(id);
+    clock.advance(2 * HOUR);
+    expect(store.find(id)).toBeUndefined();
   });
 });

@@ -92,3 +92,61 @@ export function endMemberSession(store: SessionStore, request: FastifyRequest, r
   reply.clearCookie(SESSION_COOKIE, sessionCookieOptions);
   return ended;
 }
+
+export const VISITOR_COOKIE = 'standin_visitor';
+/** A visitor session lasts as long as a web view is likely to stay open; each use extends it. */
+export const VISITOR_IDLE_MS = 2 * 60 * 60 * 1000;
+
+/**
+ * Visitors who have not logged in, known by an HttpOnly cookie of their own: what a visitor has
+ * proved in this web view (a verification picture's code, a checked SMS code, a letter found by
+ * its code) is kept by the feature against this id, never against anything the request names.
+ */
+export class VisitorStore {
+  private readonly clock: Clock;
+  private readonly visitors: ExpiringMap<string, true>;
+
+  constructor(options: SessionStoreOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.visitors = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+  }
+
+  /** The visitor id of a cookie we issued and that is still live. */
+  find(id: string | undefined): string | undefined {
+    if (id === undefined || this.visitors.get(id) === undefined) {
+      return undefined;
+    }
+    this.visitors.set(id, true, this.clock() + VISITOR_IDLE_MS);
+    return id;
+  }
+
+  create(): string {
+    const id = randomBytes(24).toString('hex');
+    this.visitors.set(id, true, this.clock() + VISITOR_IDLE_MS);
+    return id;
+  }
+
+  sweep(): void {
+    this.visitors.sweep();
+  }
+
+  clear(): void {
+    this.visitors.clear();
+  }
+}
+
+/** The request's visitor, or none: for reads that must not start a session. */
+export function currentVisitor(store: VisitorStore, request: FastifyRequest): string | undefined {
+  return store.find(request.cookies[VISITOR_COOKIE]);
+}
+
+/** The request's visitor; a request without a live one starts a new session and gets its cookie. */
+export function visitorOf(store: VisitorStore, request: FastifyRequest, reply: FastifyReply): string {
+  const known = currentVisitor(store, request);
+  if (known !== undefined) {
+    return known;
+  }
+  const id = store.create();
+  reply.setCookie(VISITOR_COOKIE, id, sessionCookieOptions);
+  return id;
+}

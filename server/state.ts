@@ -11,7 +11,7 @@ import type {
 import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
-import { SessionStore } from './sessions.ts';
+import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { TokenBook } from './tokens.ts';
 
@@ -45,6 +45,8 @@ export class StandInState {
   readonly tokens: TokenBook;
   readonly smsCodes: SmsCodeBook;
   readonly sessions: SessionStore;
+  /** Web views that have not logged in, by their own cookie. */
+  readonly visitors: VisitorStore;
   readonly favourites: FavouriteBook;
   /** Login attempts per user name, so a password cannot be guessed at speed. */
   readonly loginAttempts: FailureWindow<string>;
@@ -60,6 +62,7 @@ export class StandInState {
     this.tokens = new TokenBook(bounds);
     this.smsCodes = new SmsCodeBook(bounds);
     this.sessions = new SessionStore(bounds);
+    this.visitors = new VisitorStore(bounds);
     this.favourites = new FavouriteBook(bounds);
     this.loginAttempts = new FailureWindow(
       { attempts: LOGIN_ATTEMPTS_PER_WINDOW, windowMs: LOGIN_WINDOW_MS, maxKeys: bounds.maxEntries },
@@ -80,6 +83,7 @@ export class StandInState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();
+    this.visitors.clear();
     this.favourites.clear();
     this.loginAttempts.clear();
     this.collectNeedsLogin = false;
@@ -90,6 +94,7 @@ export class StandInState {
     this.tokens.sweep();
     this.smsCodes.sweep();
     this.sessions.sweep();
+    this.visitors.sweep();
     this.favourites.sweep();
     this.loginAttempts.sweep();
   }
