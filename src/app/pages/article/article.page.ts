@@ -102,7 +102,52 @@ export class ArticlePage {
     this.entries.next();
   }
 
+  /** The share bar's controls. */
   share(target: ShareTarget): Promise<void> {
+    switch (target) {
+      case 'wechat':
+        return this.wxSocialShare();
+      case 'weibo':
+        return this.wbNewsShare();
+      case 'qzone':
+        return this.qqZoneShare();
+      case 'qq':
+        return this.qqShare();
+      default:
+        return this.copyClick();
+    }
+  }
+
+  wxSocialShare(): Promise<void> {
+    return this.shareTo('wechat');
+  }
+
+  wbNewsShare(): Promise<void> {
+    return this.shareTo('weibo');
+  }
+
+  qqZoneShare(): Promise<void> {
+    return this.shareTo('qzone');
+  }
+
+  /** No control of this page runs it: the disclosure text binds its own. */
+  qqShare(): Promise<void> {
+    return this.shareTo('qq');
+  }
+
+  copyClick(): Promise<void> {
+    return this.shareTo('copy');
+  }
+
+  /** The article's request and, when its reply comes, the article shown with its timed steps. */
+  getArticleDetail(articleId: string): Observable<void> {
+    return this.articles.detail(articleId).pipe(
+      keepPageOnFailure('article'),
+      switchMap((reply) => this.showArticle(reply)),
+    );
+  }
+
+  private shareTo(target: ShareTarget): Promise<void> {
     const subject = { titleHtml: this.view().title, link: this.link(), copyFailureToast: COPY_FAILED_TOAST };
     return this.shares.share(target, { subject, covers: this.view().covers, copy: 'tell' });
   }
@@ -121,10 +166,7 @@ export class ArticlePage {
   private enter(articleId: string): Observable<void> {
     void this.favourite.show(articleId);
     void this.seedFontSize();
-    return this.articles.detail(articleId).pipe(
-      keepPageOnFailure('article'),
-      switchMap((reply) => this.showArticle(reply)),
-    );
+    return this.getArticleDetail(articleId);
   }
 
   /** The reply shown, then its timed steps; a reply without an article leaves the page as it was. */

@@ -18,6 +18,8 @@ import { ConfigService } from '../../service/config.service';
 import { DisclosureService } from '../../service/disclosure.service';
 import { articleShareLink } from '../../reading/share-payload';
 
+/** The WeChat scene of the timeline. */
+const WECHAT_TIMELINE = 1;
 const SHARE_TARGETS: readonly ShareTarget[] = ['moments', 'qq', 'qzone', 'weibo', 'copy'];
 
 @Component({
@@ -58,28 +60,65 @@ export class MsgOpenDetailPage {
           this.artTitle.set(params.get('artName') ?? '');
           return params.get('commonId') ?? '';
         }),
-        switchMap((commonId) => this.load(commonId)),
+        switchMap((commonId) => this.getDetail(commonId)),
         takeUntilDestroyed(),
       )
       .subscribe();
   }
 
+  /** The share bar's controls. */
   share(target: ShareTarget): Promise<void> {
-    const subject = { titleHtml: this.artTitle(), link: this.link() };
-    return this.shares.share(target, { subject, covers: [], copy: 'silent' });
+    switch (target) {
+      case 'moments':
+        return this.wxShare(WECHAT_TIMELINE);
+      case 'qq':
+        return this.qqShare();
+      case 'qzone':
+        return this.qqZoneShare();
+      case 'weibo':
+        return this.wbNewsShare();
+      default:
+        return this.copyClick();
+    }
+  }
+
+  /** The text's WeChat share; its only control shares to the timeline. */
+  wxShare(scene: number): Promise<void> {
+    return scene === WECHAT_TIMELINE ? this.shareTo('moments') : this.shareTo('wechat');
+  }
+
+  qqShare(): Promise<void> {
+    return this.shareTo('qq');
+  }
+
+  qqZoneShare(): Promise<void> {
+    return this.shareTo('qzone');
+  }
+
+  wbNewsShare(): Promise<void> {
+    return this.shareTo('weibo');
+  }
+
+  copyClick(): Promise<void> {
+    return this.shareTo('copy');
   }
 
   /** The footer's back button closes the page as the swipe does. */
-  goBack(): void {
+  swipeRightEvent(): void {
     this.swipe.close();
   }
 
   /** Row 0 of the set; a failed request or a set without rows leaves the page with its title alone. */
-  private load(commonId: string): Observable<void> {
+  getDetail(commonId: string): Observable<void> {
     return this.disclosure.text(commonId).pipe(
       keepPageOnFailure('disclosure text'),
       switchMap((row) => (row ? this.showText(row) : EMPTY)),
     );
+  }
+
+  private shareTo(target: ShareTarget): Promise<void> {
+    const subject = { titleHtml: this.artTitle(), link: this.link() };
+    return this.shares.share(target, { subject, covers: [], copy: 'silent' });
   }
 
   private showText(row: CommonDataRecord): Observable<void> {
