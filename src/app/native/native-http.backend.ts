@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request-time-limit';
@@ -41,15 +41,22 @@ export function nativeRequestOptions(req: HttpRequest<unknown>, timeLimitMs: num
   };
 }
 
+/** The native layer's request call; tests put their own in its place. */
+export const NATIVE_HTTP_REQUEST = new InjectionToken<(options: HttpOptions) => Promise<NativeResponse>>(
+  'native HTTP request',
+  { providedIn: 'root', factory: () => (options) => CapacitorHttp.request(options) },
+);
+
 /** Sends Angular's requests through the phone's native HTTP layer (cookies kept by the OS). */
 @Injectable({ providedIn: 'root' })
 export class NativeHttpBackend implements HttpBackend {
   private readonly timeLimit = inject(REQUEST_TIME_LIMIT_MS);
+  private readonly request = inject(NATIVE_HTTP_REQUEST);
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable<HttpEvent<unknown>>((observer) => {
       let cancelled = false;
-      CapacitorHttp.request(nativeRequestOptions(req, this.timeLimit))
+      this.request(nativeRequestOptions(req, this.timeLimit))
         .then((res: NativeResponse) => {
           if (cancelled) {
             return;
