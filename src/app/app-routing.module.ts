@@ -33,23 +33,28 @@ const routes: Routes = [
   },
   {
     path: 'online-chat-list',
-    loadChildren: () => import('./pages/online-chat-list/online-chat-list.module').then((m) => m.OnlineChatListPageModule),
+    loadChildren: () =>
+      import('./pages/online-chat-list/online-chat-list.module').then((m) => m.OnlineChatListPageModule),
   },
   {
     path: 'online-chat-detail',
-    loadChildren: () => import('./pages/online-chat-detail/online-chat-detail.module').then((m) => m.OnlineChatDetailPageModule),
+    loadChildren: () =>
+      import('./pages/online-chat-detail/online-chat-detail.module').then((m) => m.OnlineChatDetailPageModule),
   },
   {
     path: 'online-survey-detail',
-    loadChildren: () => import('./pages/online-survey-detail/online-survey-detail.module').then((m) => m.OnlineSurveyDetailPageModule),
+    loadChildren: () =>
+      import('./pages/online-survey-detail/online-survey-detail.module').then((m) => m.OnlineSurveyDetailPageModule),
   },
   {
     path: 'online-survey-paper',
-    loadChildren: () => import('./pages/online-survey-paper/online-survey-paper.module').then((m) => m.OnlineSurveyPaperPageModule),
+    loadChildren: () =>
+      import('./pages/online-survey-paper/online-survey-paper.module').then((m) => m.OnlineSurveyPaperPageModule),
   },
   {
     path: 'online-survey-result',
-    loadChildren: () => import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
+    loadChildren: () =>
+      import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
   },
   {
     path: 'search-result',

@@ -44,7 +44,10 @@ export function typeText(answers: Answers, item: OnlineItem, text: string): Answ
 }
 
 export function typeOptionText(answers: Answers, item: OnlineItem, optionId: string, text: string): Answers {
-  return withAnswer(answers, item, (answer) => ({ ...answer, optionTexts: { ...answer.optionTexts, [optionId]: text } }));
+  return withAnswer(answers, item, (answer) => ({
+    ...answer,
+    optionTexts: { ...answer.optionTexts, [optionId]: text },
+  }));
 }
 
 /**

@@ -45,7 +45,11 @@ export function chatInfoOf(reply: Record<string, unknown>): OnlineChatInfo {
 /** The rows of a list reply; a reply without rows gives none. */
 export function chatRowsOf(reply: unknown): OnlineChatRow[] {
   const rows = isRecord(reply) && Array.isArray(reply['rows']) ? reply['rows'].filter(isRecord) : [];
-  return rows.map((row) => ({ id: textOf(row['id']), chattitle: textOf(row['chattitle']), chatdate: textOf(row['chatdate']) }));
+  return rows.map((row) => ({
+    id: textOf(row['id']),
+    chattitle: textOf(row['chattitle']),
+    chatdate: textOf(row['chatdate']),
+  }));
 }
 
 /** A question's fields, in the query and in the body alike. */
@@ -74,15 +78,22 @@ export class InterviewService {
   /** The published interviews of the site; rejects when the request fails. */
   rows(siteId: string): Promise<OnlineChatRow[]> {
     return new Promise((resolve, reject) => {
-      this.api.postReq(this.config.url(this.config.onlineChatsUrl), { chatstate: 1, chatsiteid: siteId }, (reply, error) =>
-        reply === null ? reject(error instanceof Error ? error : new Error('no interview rows')) : resolve(chatRowsOf(reply)),
+      this.api.postReq(
+        this.config.url(this.config.onlineChatsUrl),
+        { chatstate: 1, chatsiteid: siteId },
+        (reply, error) =>
+          reply === null
+            ? reject(error instanceof Error ? error : new Error('no interview rows'))
+            : resolve(chatRowsOf(reply)),
       );
     });
   }
 
   /** The room's content; no callback when the request fails. */
   chatInfo(chatId: string, callback: (info: OnlineChatInfo) => void): void {
-    this.api.getJson(this.config.onlineChat + encodeURIComponent(chatId), isRecord, (reply) => callback(chatInfoOf(reply)));
+    this.api.getJson(this.config.onlineChat + encodeURIComponent(chatId), isRecord, (reply) =>
+      callback(chatInfoOf(reply)),
+    );
   }
 
   /** Sends a question; calls back with the reply's message, or null when the request failed. */

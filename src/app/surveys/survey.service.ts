@@ -76,7 +76,10 @@ export class SurveyService {
 
   /** The names of the phone's system and browser that a vote carries. */
   clientNames(): { os: string; browser: string } {
-    return { os: detectOS(this.client.platform, this.client.userAgent), browser: getBrowserInfo(this.client.userAgent) };
+    return {
+      os: detectOS(this.client.platform, this.client.userAgent),
+      browser: getBrowserInfo(this.client.userAgent),
+    };
   }
 
   /**

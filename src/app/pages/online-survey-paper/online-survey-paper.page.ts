@@ -171,7 +171,9 @@ export class OnlineSurveyPaperPage implements OnInit {
   openLink(option: OnlineSubItem, event: Event): void {
     event.stopPropagation();
     this.taps.run(() =>
-      this.nav.navigateForward('/article-json-path', { queryParams: { jPath: option.rellink, artTitle: option.title } }),
+      this.nav.navigateForward('/article-json-path', {
+        queryParams: { jPath: option.rellink, artTitle: option.title },
+      }),
     );
   }
 
@@ -190,7 +192,13 @@ export class OnlineSurveyPaperPage implements OnInit {
       return;
     }
     const body = voteBody(
-      { surveyId: this.surveyid(), token: this.tokenid(), items: this.itemList(), answers: this.answers(), code: this.code() },
+      {
+        surveyId: this.surveyid(),
+        token: this.tokenid(),
+        items: this.itemList(),
+        answers: this.answers(),
+        code: this.code(),
+      },
       os,
       browser,
     );

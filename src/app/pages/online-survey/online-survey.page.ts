@@ -25,10 +25,13 @@ const PULL_WAIT_MS = 2000;
 export class OnlineSurveyPage implements OnInit {
   siteId = '';
   // A pull waits, then asks again and closes at once; a reply replaces the rows, a failed one keeps them.
-  readonly list = new ListShell<OnlineSurveyRow>((window) => this.surveys.inProgress(this.siteId, window.offset, window.limit), {
-    pageSize: SURVEY_WINDOW,
-    refresh: { waitMs: PULL_WAIT_MS, closeAfterMs: PULL_WAIT_MS },
-  });
+  readonly list = new ListShell<OnlineSurveyRow>(
+    (window) => this.surveys.inProgress(this.siteId, window.offset, window.limit),
+    {
+      pageSize: SURVEY_WINDOW,
+      refresh: { waitMs: PULL_WAIT_MS, closeAfterMs: PULL_WAIT_MS },
+    },
+  );
   /** The end line stands under the rows at all times, also while they load. */
   readonly listEnd: ListEndState = { allLoaded: true, firstPageFailed: false };
   readonly fallback = '/tabs/tab3';
