@@ -185,8 +185,9 @@ export class OnlineSurveyPaperPage implements OnInit {
   private async vote(): Promise<void> {
     const { os, browser } = this.surveys.clientNames();
     const problem = firstVoteProblem(this.itemList(), this.answers(), this.asksForCode(), this.code());
+    // The guard covers the request only: the messages are not waited for.
     if (problem) {
-      await (problem.show === 'alert'
+      void (problem.show === 'alert'
         ? this.dialogs.presentAlert(problem.message)
         : this.dialogs.toast(problem.message, 'top', 2000));
       return;
@@ -213,11 +214,11 @@ export class OnlineSurveyPaperPage implements OnInit {
     this.getPapers();
     this.randomreset();
     if (outcome === 'failed') {
-      await this.dialogs.presentAlert(VOTE_FAILED_TEXT);
+      void this.dialogs.presentAlert(VOTE_FAILED_TEXT);
     } else if (outcome.success) {
-      await this.offerResults(outcome.msg);
+      void this.offerResults(outcome.msg);
     } else {
-      await this.dialogs.presentAlert(outcome.msg);
+      void this.dialogs.presentAlert(outcome.msg);
     }
   }
 
