@@ -46,14 +46,6 @@ async function openPaper(page: Page, surveyId: string): Promise<Locator> {
   return paper;
 }
 
-/** Fills the questionnaire with a code so that only the code decides. */
-async function answerWithCode(paper: Locator): Promise<void> {
-  await option(paper, 0, '电视、广播').click();
-  await option(paper, 1, '传染病防控').click();
-  await option(paper, 1, '心理健康').click();
-  await paper.locator('.ques_box').nth(4).locator('textarea').fill('多办社区讲座\n谢谢');
-}
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
