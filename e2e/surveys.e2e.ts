@@ -240,6 +240,16 @@ test.describe('survey and interview looks', () => {
     await expect(paper.locator('.type3Text')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
   });
 
+  test('night mode reaches the interview room', async ({ page }) => {
+    await page.goto('/online-chat-detail?cid=e27604346a904b57607d94101ea89826');
+    await page.locator('ion-menu ion-toggle').click();
+    await expect(rootApp(page)).toHaveClass(/dark-theme/);
+    const room = shown(page, 'app-online-chat-detail');
+    await expect(room.locator('.cont').first()).toHaveCSS('color', 'rgb(201, 201, 201)');
+    await expect(room.locator('.topic-title')).toHaveCSS('color', 'rgb(201, 201, 201)');
+    await expect(room.locator('.question-text')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+  });
+
   test('gray reaches the list, the detail and the results', async ({ page, request }) => {
     await resetServer(request, { grayScale: true });
     await page.goto('/online-survey');
@@ -255,6 +265,7 @@ test.describe('survey and interview looks', () => {
 
   for (const c of [
     { size: 16, standrad: '大号', qtitle: '17px', chatTitle: '16px', talk: '16px' },
+    { size: 14, standrad: '标准', qtitle: '15px', chatTitle: '16px', talk: '14px' },
     { size: 12, standrad: '小号', qtitle: '13px', chatTitle: '12px', talk: '12px' },
   ]) {
     test(`the ${c.standrad} size set reaches the questionnaire and the interviews`, async ({ page }) => {
