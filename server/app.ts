@@ -21,11 +21,13 @@ import { generatedAssetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
+import { interviewRoutes } from './routes/interviews.ts';
 import { memberLoginRoutes } from './routes/member-login.ts';
 import { memberSmsRoutes } from './routes/member-sms.ts';
 import { searchRoutes } from './routes/search.ts';
 import { siteRoutes } from './routes/site.ts';
 import { standInRoutes } from './routes/standin.ts';
+import { surveyRoutes } from './routes/surveys.ts';
 import { versionRoutes } from './routes/version.ts';
 import { StandInState } from './state.ts';
 
@@ -217,6 +219,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(articleRoutes);
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
+  await app.register(surveyRoutes);
+  await app.register(interviewRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

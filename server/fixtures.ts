@@ -12,6 +12,14 @@ import type {
   SiteRecord,
   VersionFixture,
 } from './records.ts';
+import type { ChatTalkFixture, InterviewFixture } from './routes/interviews.ts';
+import type {
+  SurveyFixture,
+  SurveyFixtureFile,
+  SurveyOptionFixture,
+  SurveyQuestionFixture,
+  SurveySeries,
+} from './survey-book.ts';
 
 /** Everything the stand-in seeds its state from. */
 export interface FixtureSet {
@@ -22,6 +30,8 @@ export interface FixtureSet {
   commonData: Record<string, CommonDataRecord[]>;
   members: MemberRecord[];
   version: VersionFixture;
+  surveys: SurveyFixtureFile;
+  interviews: InterviewFixture[];
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -129,6 +139,77 @@ const isVersionRecord = (value: unknown): value is AppVersionInfo =>
 const isVersionFixture = (value: unknown): value is VersionFixture =>
   hasFields(value, { code: nonEmptyText, record: isVersionRecord });
 
+const anyNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const limit: Check = (value) => value === undefined || value === null || typeof value === 'string' || anyNumber(value);
+const textList: Check = (value) => value === undefined || (Array.isArray(value) && value.every(text));
+
+const isSurveyOption = (value: unknown): value is SurveyOptionFixture =>
+  hasFields(value, {
+    id: nonEmptyText,
+    type: anyNumber,
+    title: nonEmptyText,
+    pic: optional(text),
+    rellink: optional(text),
+    description: optional(text),
+    ballot: (ballot) => Number.isInteger(ballot) && (ballot as number) >= 0,
+    itemVotes: textList,
+  });
+
+const codeValue: Check = (value) => anyNumber(value) || (typeof value === 'string' && /^\d+$/.test(value));
+
+const isSurveyQuestion = (value: unknown): value is SurveyQuestionFixture =>
+  hasFields(value, {
+    id: nonEmptyText,
+    type: codeValue,
+    title: nonEmptyText,
+    description: optional(text),
+    minlimit: limit,
+    maxlimit: limit,
+    itemVotes: textList,
+  }) &&
+  isPlainObject(value) &&
+  (value['onlineSubItems'] === undefined || isListOf(value['onlineSubItems'], isSurveyOption));
+
+const isSurvey = (value: unknown): value is SurveyFixture =>
+  hasFields(value, {
+    id: recordId,
+    siteId: recordId,
+    title: nonEmptyText,
+    status: (status) => status === 1 || status === 2 || status === 3,
+    pubDate: nonEmptyText,
+    validatecode: (code) => code === null || ['boolean', 'string', 'number'].includes(typeof code),
+  }) &&
+  isPlainObject(value) &&
+  isListOf(value['onlineItems'], isSurveyQuestion);
+
+const isSurveySeries = (value: unknown): value is SurveySeries =>
+  hasFields(value, {
+    siteId: recordId,
+    count: (count) => Number.isInteger(count) && (count as number) > 0,
+    title: (title) => typeof title === 'string' && title.includes('{n}'),
+    pubDate: nonEmptyText,
+  });
+
+const isSurveyFile = (value: unknown): value is SurveyFixtureFile =>
+  isPlainObject(value) && isListOf(value['surveys'], isSurvey) && isListOf(value['series'], isSurveySeries);
+
+const isChatTalk = (value: unknown): value is ChatTalkFixture =>
+  hasFields(value, { talktime: text, talkmantype: text, talkman: text, talkcontent: text });
+
+const isInterview = (value: unknown): value is InterviewFixture =>
+  hasFields(value, {
+    id: recordId,
+    siteId: recordId,
+    chatstate: anyNumber,
+    chattitle: nonEmptyText,
+    chatdate: nonEmptyText,
+    basic: (basic) =>
+      hasFields(basic, { chattitle: nonEmptyText, chattype: text, chatbegin: text, chatzy: text, chatimages: text }),
+  }) &&
+  isPlainObject(value) &&
+  isListOf(value['zjedtalks'], isChatTalk) &&
+  isListOf(value['calleredtalks'], isChatTalk);
+
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -147,5 +228,9 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
     commonData: readFixture(dir, 'common-data.json', isCommonDataSets),
     members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
     version: readFixture(dir, 'version.json', isVersionFixture),
+    surveys: readFixture(dir, 'surveys.json', isSurveyFile),
+    interviews: readFixture(dir, 'interviews.json', (value): value is InterviewFixture[] =>
+      isListOf(value, isInterview),
+    ),
   };
 }

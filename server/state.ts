@@ -11,8 +11,10 @@ import type {
 import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
+import { QuestionTokens, type InterviewFixture } from './routes/interviews.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
+import { expandSurveys, SurveyBook, type SurveyFixture } from './survey-book.ts';
 import { TokenBook } from './tokens.ts';
 
 export const LOGIN_ATTEMPTS_PER_WINDOW = 5;
@@ -52,6 +54,13 @@ export class StandInState {
   readonly loginAttempts: FailureWindow<string>;
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
+  // Online surveys and interviews.
+  surveys: SurveyFixture[] = [];
+  interviews: InterviewFixture[] = [];
+  readonly surveyBook: SurveyBook;
+  readonly questionTokens: QuestionTokens;
+  surveyVoteMode: NonNullable<StandInSettingsBody['surveyVote']> = 'answer';
+  interviewSendFails = false;
 
   constructor(
     private readonly seed: FixtureSet,
@@ -64,6 +73,8 @@ export class StandInState {
     this.sessions = new SessionStore(bounds);
     this.visitors = new VisitorStore(bounds);
     this.favourites = new FavouriteBook(bounds);
+    this.surveyBook = new SurveyBook(bounds);
+    this.questionTokens = new QuestionTokens(this.clock, bounds.maxEntries);
     this.loginAttempts = new FailureWindow(
       { attempts: LOGIN_ATTEMPTS_PER_WINDOW, windowMs: LOGIN_WINDOW_MS, maxKeys: bounds.maxEntries },
       this.clock,
@@ -87,6 +98,12 @@ export class StandInState {
     this.favourites.clear();
     this.loginAttempts.clear();
     this.collectNeedsLogin = false;
+    this.surveys = expandSurveys(copy.surveys);
+    this.interviews = copy.interviews;
+    this.surveyBook.clear();
+    this.questionTokens.clear();
+    this.surveyVoteMode = 'answer';
+    this.interviewSendFails = false;
   }
 
   /** Drops everything that has lapsed; the server runs it on a timer. */
@@ -97,6 +114,8 @@ export class StandInState {
     this.visitors.sweep();
     this.favourites.sweep();
     this.loginAttempts.sweep();
+    this.surveyBook.sweep();
+    this.questionTokens.sweep();
   }
 
   /** Fields left out of the body keep their current value. */
@@ -112,6 +131,12 @@ export class StandInState {
     }
     if (settings.collectNeedsLogin !== undefined) {
       this.collectNeedsLogin = settings.collectNeedsLogin;
+    }
+    if (settings.surveyVote !== undefined) {
+      this.surveyVoteMode = settings.surveyVote;
+    }
+    if (settings.interviewSendFails !== undefined) {
+      this.interviewSendFails = settings.interviewSendFails;
     }
     if (settings.versionReply !== undefined) {
       this.version.answerNull = settings.versionReply === 'null';

@@ -28,6 +28,35 @@ const routes: Routes = [
     loadChildren: () => import('./pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
   },
   {
+    path: 'online-survey',
+    loadChildren: () => import('./pages/online-survey/online-survey.module').then((m) => m.OnlineSurveyPageModule),
+  },
+  {
+    path: 'online-chat-list',
+    loadChildren: () =>
+      import('./pages/online-chat-list/online-chat-list.module').then((m) => m.OnlineChatListPageModule),
+  },
+  {
+    path: 'online-chat-detail',
+    loadChildren: () =>
+      import('./pages/online-chat-detail/online-chat-detail.module').then((m) => m.OnlineChatDetailPageModule),
+  },
+  {
+    path: 'online-survey-detail',
+    loadChildren: () =>
+      import('./pages/online-survey-detail/online-survey-detail.module').then((m) => m.OnlineSurveyDetailPageModule),
+  },
+  {
+    path: 'online-survey-paper',
+    loadChildren: () =>
+      import('./pages/online-survey-paper/online-survey-paper.module').then((m) => m.OnlineSurveyPaperPageModule),
+  },
+  {
+    path: 'online-survey-result',
+    loadChildren: () =>
+      import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
+  },
+  {
     path: 'search-result',
     loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
   },

@@ -221,6 +221,34 @@ describe('theme sets', () => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
 
+  // Surveys and interviews.
+  it.each([
+    [night('app-online-survey .surtit'), 'color', '#c9c9c9', true],
+    [gray('app-online-survey .state'), 'color', '#cccccc', false],
+    [night('app-online-survey-detail .vote-title .heading'), 'color', '#c9c9c9', false],
+    [gray('app-online-survey-detail .survey_info_box .vote-title .status'), 'color', '#cccccc', true],
+    [night('app-online-chat-detail .subChat'), '--background', '#404751', false],
+    [gray('app-online-survey-detail .join_vote'), '--background', '#404751', false],
+    [night('app-online-survey-paper .type3Text'), 'background', '#333333', false],
+    [gray('app-online-survey-paper .type3Text'), 'background', '#808080', false],
+    [gray('app-online-survey-paper .test-title'), 'color', '#cccccc', false],
+    [gray('app-online-survey-result .vote_data'), 'color', '#c9c9c9', true],
+    [gray('app-online-survey-result .percent_length'), 'background', '#f0f0f0', true],
+    [night('app-online-chat-list .surtit'), 'color', '#c9c9c9', true],
+    [gray('app-online-chat-list .state'), 'color', '#cccccc', true],
+    [night('app-online-chat-detail .head-pic'), 'color', '#c9c9c9', true],
+    [gray('app-online-chat-detail .question-text'), 'background', '#808080', false],
+    [gray('app-online-chat-detail .chat-title .refresh-mark'), 'color', '#cccccc', true],
+  ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
+  it('marks the survey heading with a gray bar in the gray set only', () => {
+    const heading = 'app-online-survey-detail .survey_info_box .vote-title .heading';
+    expect(declarationsOf(gray(heading)).get('border-left')).toEqual({ value: '4px solid #ccc', important: true });
+    expect(declarationsOf(night(heading)).get('border-left')).toBeUndefined();
+  });
+
   it('turns the primary role to the night surface and to gray, with its derived values', () => {
     expectRole(declarationsOf(night('')), 'primary', '#333333', '#ffffff');
     expectRole(declarationsOf(gray('')), 'primary', '#808080', '#ffffff');
@@ -310,6 +338,32 @@ describe('size sets', () => {
     ['input::placeholder', plain('14px', '14px', '16px')],
   ])('%s', (selector, expected) => {
     expect(sizes(selector)).toEqual(expected);
+  });
+
+  // Surveys and interviews.
+  it.each([
+    ['app-online-survey .surtit', plain('14px', '16px', '18px')],
+    ['app-online-survey .state', plain('12px', '13px', '14px')],
+    ['app-online-survey-detail .join_vote', plain('12px', '14px', '16px')],
+    ['app-online-survey-paper .qtitle', plain('13px', '15px', '17px')],
+    ['app-online-survey-paper .ques_item', plain('12px', '14px', '16px')],
+    ['app-online-survey-result .survey_title', plain('12px', '15px', '16px')],
+    ['app-online-survey-result .vote_data', plain('12px', '14px', '16px')],
+    ['app-online-chat-list .surtit', plain('12px', '16px', '16px')],
+    ['app-online-chat-detail .cont', plain('12px', '14px', '16px')],
+    ['app-online-chat-detail .wytwdate', plain('12px', '13px', '14px')],
+    ['app-online-chat-detail .chat-title .refresh-mark', forced('12px', '13px', '14px')],
+    ['app-online-chat-detail .chat-title .title-text', forced('13px', '14px', '15px')],
+    ['app-online-chat-detail .subChat', [undefined, { value: '16px', important: true }, undefined]],
+  ])('%s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
+  });
+
+  it('sizes the talkers heads as squares', () => {
+    const side = (property: string) =>
+      fontIds.map((id) => declarationsOf(`#${id} app-online-chat-detail .head-pic img`).get(property)?.value);
+    expect(side('width')).toEqual(['30px', '32px', '34px']);
+    expect(side('height')).toEqual(['30px', '32px', '34px']);
   });
 
   it('leaves the tab-bar icons at the kit size', () => {

@@ -166,6 +166,19 @@ describe('ApiService', () => {
     expect(got).toEqual([[]]);
   });
 
+  it('calls getJson back only with a reply its guard takes', () => {
+    const { api, http } = setUp();
+    const got: unknown[] = [];
+    const isNamed = (reply: unknown): reply is { name: string } =>
+      typeof reply === 'object' && reply !== null && 'name' in reply;
+    const cases: Reply[] = [{ body: { name: 'a' } }, { body: [] }, { status: 500 }, { text: '<html>' }];
+    for (const reply of cases) {
+      api.getJson('/front/x?id=1', isNamed, (value) => got.push(value));
+      answer(http, `${HOST}/front/x?id=1`, reply);
+    }
+    expect(got).toEqual([{ name: 'a' }]);
+  });
+
   describe('postReq', () => {
     it('sends the encoded form with its content type and hands back the reply', () => {
       const { api, http } = setUp();

@@ -11,7 +11,7 @@ import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
 import { errorText } from '../shared/format';
 import { handlerPostParams, queryPair, type FormRecord } from '../shared/form-encoding';
-import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText } from './reply-guards';
+import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText, type ReplyGuard } from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
@@ -76,6 +76,11 @@ export class ApiService {
         callback?.(null, error);
       },
     });
+  }
+
+  /** A GET of a server path whose reply passes `guard`; calls back only then, a failure reaches the console. */
+  getJson<T>(path: string, guard: ReplyGuard<T>, callback: (reply: T) => void): void {
+    this.deliver(this.server.get(path, guard), callback);
   }
 
   handlerPostParams(data: FormRecord): string {
