@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
+import type { LetterFixture } from './letter-lookups.ts';
 import type {
   AppVersionInfo,
   ArticleFixture,
@@ -22,6 +23,7 @@ export interface FixtureSet {
   commonData: Record<string, CommonDataRecord[]>;
   members: MemberRecord[];
   version: VersionFixture;
+  letters: LetterFixture[];
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -129,6 +131,39 @@ const isVersionRecord = (value: unknown): value is AppVersionInfo =>
 const isVersionFixture = (value: unknown): value is VersionFixture =>
   hasFields(value, { code: nonEmptyText, record: isVersionRecord });
 
+const letterCode: Check = (value) => typeof value === 'number' && Number.isInteger(value);
+
+const isLetter = (value: unknown): value is LetterFixture =>
+  hasFields(value, {
+    id: recordId,
+    siteId: recordId,
+    category: (category) => category === 0 || category === 1,
+    memberId: (member) => member === null || recordId(member),
+    deptId: optional(nonEmptyText),
+    deptName: optional(nonEmptyText),
+    title: nonEmptyText,
+    writeTime: nonEmptyText,
+    type: letterCode,
+    state: letterCode,
+    publishing: flag,
+    open: flag,
+    content: text,
+    replyDept: optional(text),
+    replyTime: optional(text),
+    replyContent: optional(text),
+    shouldReplyTime: optional(text),
+    // Long enough that it cannot be guessed within the lookup's attempts.
+    queryCode: (code) => typeof code === 'string' && /^[A-Za-z0-9_-]{20,}$/.test(code),
+  });
+
+function readLetters(dir: string): LetterFixture[] {
+  const letters = readFixture(dir, 'letters.json', (value): value is LetterFixture[] => isListOf(value, isLetter));
+  if (new Set(letters.map((letter) => letter.queryCode)).size !== letters.length) {
+    throw new Error('Two letters share a query code');
+  }
+  return letters;
+}
+
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -147,5 +182,6 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
     commonData: readFixture(dir, 'common-data.json', isCommonDataSets),
     members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
     version: readFixture(dir, 'version.json', isVersionFixture),
+    letters: readLetters(dir),
   };
 }
