@@ -47,7 +47,7 @@ describe('MyMailListPage', () => {
     ['logged in without a member record', true, null, true],
   ])('asks for nothing with %s', async (_case, hasLogin, member, listShown) => {
     const { page, pages } = setUp(hasLogin, member, 'site-1');
-    await page.ngOnInit();
+    await page.opening();
     expect(page.ishasData()).toBe(listShown);
     await page.list.loadMore(null);
     await page.loadData();
@@ -56,7 +56,7 @@ describe('MyMailListPage', () => {
 
   it("asks for the member's first page with the stored site, and shows the end line of an empty list", async () => {
     const { page, pages, siteIdOf } = setUp(true, MEMBER, 'site-1');
-    await page.ngOnInit();
+    await page.opening();
     await vi.waitFor(() => expect(page.list.allLoaded).toBe(true));
     expect(pages).toEqual([['site-1', 'm-1', { offset: 0, limit: 20 }]]);
     expect(siteIdOf).not.toHaveBeenCalled();
@@ -65,7 +65,7 @@ describe('MyMailListPage', () => {
 
   it('asks for the site first when none is stored', async () => {
     const { page, pages, siteIdOf } = setUp(true, MEMBER, null);
-    await page.ngOnInit();
+    await page.opening();
     await vi.waitFor(() => expect(pages).toHaveLength(1));
     expect(siteIdOf).toHaveBeenCalledOnce();
     expect(pages[0]![0]).toBe('site-from-server');
