@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
+import type { LetterFixture } from './letter-lookups.ts';
 import type {
   AppVersionInfo,
   ArticleFixture,
@@ -32,6 +33,7 @@ export interface FixtureSet {
   version: VersionFixture;
   surveys: SurveyFixtureFile;
   interviews: InterviewFixture[];
+  letters: LetterFixture[];
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -209,6 +211,38 @@ const isInterview = (value: unknown): value is InterviewFixture =>
   isPlainObject(value) &&
   isListOf(value['zjedtalks'], isChatTalk) &&
   isListOf(value['calleredtalks'], isChatTalk);
+const letterCode: Check = (value) => typeof value === 'number' && Number.isInteger(value);
+
+const isLetter = (value: unknown): value is LetterFixture =>
+  hasFields(value, {
+    id: recordId,
+    siteId: recordId,
+    category: (category) => category === 0 || category === 1,
+    memberId: (member) => member === null || recordId(member),
+    deptId: optional(nonEmptyText),
+    deptName: optional(nonEmptyText),
+    title: nonEmptyText,
+    writeTime: nonEmptyText,
+    type: letterCode,
+    state: letterCode,
+    publishing: flag,
+    open: flag,
+    content: text,
+    replyDept: optional(text),
+    replyTime: optional(text),
+    replyContent: optional(text),
+    shouldReplyTime: optional(text),
+    // Long enough that it cannot be guessed within the lookup's attempts.
+    queryCode: (code) => typeof code === 'string' && /^[A-Za-z0-9_-]{20,}$/.test(code),
+  });
+
+function readLetters(dir: string): LetterFixture[] {
+  const letters = readFixture(dir, 'letters.json', (value): value is LetterFixture[] => isListOf(value, isLetter));
+  if (new Set(letters.map((letter) => letter.queryCode)).size !== letters.length) {
+    throw new Error('Two letters share a query code');
+  }
+  return letters;
+}
 
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
@@ -232,5 +266,6 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
     interviews: readFixture(dir, 'interviews.json', (value): value is InterviewFixture[] =>
       isListOf(value, isInterview),
     ),
+    letters: readLetters(dir),
   };
 }

@@ -68,6 +68,18 @@ const routes: Routes = [
     path: 'health-detail',
     loadChildren: () => import('./pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
   },
+  {
+    path: 'mailbox-list',
+    loadChildren: () => import('./pages/mailbox-list/mailbox-list.module').then((m) => m.MailboxListPageModule),
+  },
+  {
+    path: 'mailbox-reply',
+    loadChildren: () => import('./pages/mailbox-reply/mailbox-reply.module').then((m) => m.MailboxReplyPageModule),
+  },
+  {
+    path: 'my-mail-list',
+    loadChildren: () => import('./pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
+  },
 ];
 
 @NgModule({
