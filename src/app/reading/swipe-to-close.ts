@@ -69,15 +69,19 @@ export class SwipeToClose {
   }
 }
 
-/** `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it. */
+/**
+ * `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it;
+ * `swipeFallback` names where it goes when nothing lies below (the home tab when left out).
+ */
 @Directive({ selector: '[appSwipeToClose]' })
 export class SwipeToCloseDirective implements OnInit {
   readonly appSwipeToClose = input.required<string>();
+  readonly swipeFallback = input<string>();
 
   private readonly swipe = inject(SwipeToClose);
   private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose() });
+    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose(), fallback: this.swipeFallback() });
   }
 }
