@@ -54,7 +54,7 @@ describe('department blocks', () => {
   it('leave out hidden records, and a type whose records are all hidden', () => {
     const records = [dept('shown', 1, 1), dept('off', 1, 2, false), dept('z', 2, 3, 0), dept('e', 2, 4, '')];
     expect(group(records)).toEqual([[1, ['shown']]]);
-    expect(group([dept('x', 1, 1, null), dept('y', 1, 2, undefined)])).toEqual([]);
+    expect(group([dept('x', 1, 1, null), { id: 'y', deptType: 1, codeLevel: 2 }])).toEqual([]);
   });
 
   it.each([
