@@ -130,6 +130,13 @@ test.describe('leaders', () => {
     await swipeRight(page, leaderList(page).locator('ion-content'), 0.95);
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
+
+  test('a swipe over a list opened directly goes to the hub', async ({ page }) => {
+    await page.goto('/department-list');
+    await expect(departmentList(page).locator('.dept-block')).toHaveCount(4);
+    await swipeRight(page, departmentList(page).locator('ion-content'), 0.9);
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  });
 });
 
 test.describe('departments', () => {
