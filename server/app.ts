@@ -19,6 +19,7 @@ import { articleListRoutes } from './routes/article-lists.ts';
 import { articleRoutes } from './routes/articles.ts';
 import { generatedAssetRoutes } from './routes/assets.ts';
 import { letterRoutes } from './routes/letters.ts';
+import { leaderRoutes } from './routes/leaders.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
@@ -223,6 +224,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(surveyRoutes);
   await app.register(interviewRoutes);
   await app.register(letterRoutes);
+  await app.register(leaderRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
 import type { LetterFixture } from './letter-lookups.ts';
+import type { DepartmentFixture, LeaderFixture, LeadersFixture } from './leader-directory.ts';
 import type {
   AppVersionInfo,
   ArticleFixture,
@@ -34,6 +35,7 @@ export interface FixtureSet {
   surveys: SurveyFixtureFile;
   interviews: InterviewFixture[];
   letters: LetterFixture[];
+  leaders: LeadersFixture;
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -243,6 +245,40 @@ function readLetters(dir: string): LetterFixture[] {
   }
   return letters;
 }
+const textOrNumber: Check = (value) => typeof value === 'string' || typeof value === 'number';
+const photoPath: Check = (value) => typeof value === 'string' && (value === '' || value.startsWith('/upload/'));
+
+const isDepartment = (value: unknown): value is DepartmentFixture =>
+  hasFields(value, {
+    id: recordId,
+    parentId: (parent) => parent === null || recordId(parent),
+    name: nonEmptyText,
+    description: text,
+    deptType: textOrNumber,
+    codeLevel: optional(textOrNumber),
+    frontShow: (shown) => ['boolean', 'number', 'string'].includes(typeof shown),
+  });
+
+const isLeader = (value: unknown): value is LeaderFixture =>
+  hasFields(value, {
+    id: recordId,
+    departmentId: recordId,
+    name: nonEmptyText,
+    duty: text,
+    division: text,
+    photo: optional(photoPath),
+    resume: text,
+    publicxx: flag,
+  });
+
+/** Departments and leaders, each leader in a department of the fixture. */
+const isLeadersFixture = (value: unknown): value is LeadersFixture => {
+  if (!isPlainObject(value) || !isListOf(value['departments'], isDepartment) || !isListOf(value['leaders'], isLeader)) {
+    return false;
+  }
+  const departmentIds = new Set(value['departments'].map((department) => department.id));
+  return value['leaders'].every((leader) => departmentIds.has(leader.departmentId));
+};
 
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
@@ -267,5 +303,6 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
       isListOf(value, isInterview),
     ),
     letters: readLetters(dir),
+    leaders: readFixture(dir, 'leaders.json', isLeadersFixture),
   };
 }

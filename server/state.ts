@@ -13,6 +13,7 @@ import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
 import { QuestionTokens, type InterviewFixture } from './routes/interviews.ts';
 import { LetterLookups, type LetterFixture } from './letter-lookups.ts';
+import { LeaderDirectory } from './leader-directory.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { expandSurveys, SurveyBook, type SurveyFixture } from './survey-book.ts';
@@ -45,6 +46,8 @@ export class StandInState {
   /** Every letter, newest last as they were written; a save appends here. */
   letters: LetterFixture[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
+  /** The departments and leaders. */
+  leaderDirectory = new LeaderDirectory({ departments: [], leaders: [] });
 
   readonly clock: Clock;
   readonly tokens: TokenBook;
@@ -98,6 +101,7 @@ export class StandInState {
     this.members = copy.members;
     this.letters = copy.letters;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };
+    this.leaderDirectory = new LeaderDirectory(copy.leaders);
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();

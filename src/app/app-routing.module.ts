@@ -57,6 +57,23 @@ const routes: Routes = [
       import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
   },
   {
+    path: 'leader-list',
+    loadChildren: () => import('./pages/leader-list/leader-list.module').then((m) => m.LeaderListPageModule),
+  },
+  {
+    path: 'department-list',
+    loadChildren: () =>
+      import('./pages/department-list/department-list.module').then((m) => m.DepartmentListPageModule),
+  },
+  {
+    path: 'leader-detail',
+    loadChildren: () => import('./pages/leader-detail/leader-detail.module').then((m) => m.LeaderDetailPageModule),
+  },
+  {
+    path: 'department',
+    loadChildren: () => import('./pages/department/department.module').then((m) => m.DepartmentPageModule),
+  },
+  {
     path: 'search-result',
     loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
   },
