@@ -21,8 +21,11 @@ import { generatedAssetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { memberLoginRoutes } from './routes/member-login.ts';
+import { memberRegistrationRoutes } from './routes/member-registration.ts';
 import { memberSmsRoutes } from './routes/member-sms.ts';
+import { passwordResetRoutes } from './routes/password-reset.ts';
 import { searchRoutes } from './routes/search.ts';
 import { siteRoutes } from './routes/site.ts';
 import { standInRoutes } from './routes/standin.ts';
@@ -217,6 +220,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(articleRoutes);
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
+  await app.register(memberRegistrationRoutes);
+  await app.register(passwordResetRoutes);
+  await app.register(feedbackRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

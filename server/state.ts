@@ -4,6 +4,7 @@ import type {
   ArticleFixture,
   CatalogFixture,
   CommonDataRecord,
+  FeedbackRecord,
   MemberRecord,
   SiteRecord,
   StandInSettingsBody,
@@ -42,6 +43,7 @@ export class StandInState {
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
 
   readonly clock: Clock;
+  private readonly maxEntries: number;
   readonly tokens: TokenBook;
   readonly smsCodes: SmsCodeBook;
   readonly sessions: SessionStore;
@@ -50,6 +52,8 @@ export class StandInState {
   readonly favourites: FavouriteBook;
   /** Login attempts per user name, so a password cannot be guessed at speed. */
   readonly loginAttempts: FailureWindow<string>;
+  /** Feedback received since the last reset, oldest first, at most `maxEntries`. */
+  feedback: FeedbackRecord[] = [];
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
 
@@ -58,7 +62,8 @@ export class StandInState {
     options: StandInStateOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
-    const bounds = { clock: this.clock, maxEntries: options.maxEntries ?? 10_000 };
+    this.maxEntries = options.maxEntries ?? 10_000;
+    const bounds = { clock: this.clock, maxEntries: this.maxEntries };
     this.tokens = new TokenBook(bounds);
     this.smsCodes = new SmsCodeBook(bounds);
     this.sessions = new SessionStore(bounds);
@@ -87,6 +92,7 @@ export class StandInState {
     this.favourites.clear();
     this.loginAttempts.clear();
     this.collectNeedsLogin = false;
+    this.feedback = [];
   }
 
   /** Drops everything that has lapsed; the server runs it on a timer. */
@@ -115,6 +121,14 @@ export class StandInState {
     }
     if (settings.versionReply !== undefined) {
       this.version.answerNull = settings.versionReply === 'null';
+    }
+  }
+
+  /** The oldest feedback goes once the box is full. */
+  keepFeedback(record: FeedbackRecord): void {
+    this.feedback.push(record);
+    if (this.feedback.length > this.maxEntries) {
+      this.feedback.shift();
     }
   }
 
