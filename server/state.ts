@@ -43,7 +43,6 @@ export class StandInState {
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
 
   readonly clock: Clock;
-  private readonly maxEntries: number;
   readonly tokens: TokenBook;
   readonly smsCodes: SmsCodeBook;
   readonly sessions: SessionStore;
@@ -56,6 +55,7 @@ export class StandInState {
   feedback: FeedbackRecord[] = [];
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
+  private readonly maxEntries: number;
 
   constructor(
     private readonly seed: FixtureSet,
