@@ -6,6 +6,7 @@ describe('about page values', () => {
   it.each([
     ['https://cdn.example.cn/qr.png', 'https://cdn.example.cn/qr.png'],
     ['uploads/qr.png', `${HOST}/uploads/qr.png`],
+    ['/mobile/cms/update/zav_qrcode.png', `${HOST}/mobile/cms/update/zav_qrcode.png`],
     ['HTTP://CDN.EXAMPLE.CN/QR.PNG', `${HOST}/HTTP://CDN.EXAMPLE.CN/QR.PNG`],
     ['', `${HOST}/`],
   ])('QR code %j is shown from %s', (qrCode, expected) => {

@@ -1,6 +1,9 @@
-/** The picture address of a QR code: a full address as it is (it holds "http"), else a path on the server. */
+/**
+ * The picture address of a QR code: a full address as it is (it holds "http"), else a path on the
+ * server, joined with one "/" (the server's paths begin with one already).
+ */
 export function qrAddressOf(qrCode: string, host: string): string {
-  return qrCode.includes('http') ? qrCode : `${host}/${qrCode}`;
+  return qrCode.includes('http') ? qrCode : `${host}/${qrCode.replace(/^\/+/, '')}`;
 }
 
 /** What the device answers when it cannot tell the installed version (in a browser). */

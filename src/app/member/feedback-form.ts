@@ -68,7 +68,7 @@ export class FeedbackForm {
         console.log('feedback reply:', reply);
       }
       const message = refusalText(reply) ?? (reply?.success === true ? '提交成功' : FEEDBACK_FAILED_TEXT);
-      await this.dialogs.toast(message, this.options.noticePosition, REPLY_MS);
+      void this.dialogs.toast(message, this.options.noticePosition, REPLY_MS);
     });
   }
 }

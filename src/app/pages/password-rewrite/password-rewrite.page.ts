@@ -54,7 +54,7 @@ export class PasswordRewritePage implements OnInit {
     this.sending.run(async () => {
       const reply = await this.members.resetPassword(accountName, password);
       const done = reply?.state === 'success';
-      await this.dialogs.toast(done ? '密码重置成功。' : (refusalText(reply) ?? RESET_FAILED_TEXT));
+      void this.dialogs.toast(done ? '密码重置成功。' : (refusalText(reply) ?? RESET_FAILED_TEXT));
     });
   }
 }

@@ -74,21 +74,26 @@ export class RegistPage implements OnInit {
     const form = { ...this.form };
     const early = beforeAccountCheck(form);
     if (early) {
-      return this.say(early);
+      this.say(early);
+      return;
     }
     if (!(await this.members.isAccountFree(form.userName ?? ''))) {
-      return this.say(MESSAGES.accountTaken);
+      this.say(MESSAGES.accountTaken);
+      return;
     }
     const middle = beforeEmailCheck(form);
     if (middle) {
-      return this.say(middle);
+      this.say(middle);
+      return;
     }
     if (!(await this.members.isEmailFree(form.mailbox ?? ''))) {
-      return this.say(MESSAGES.emailTaken);
+      this.say(MESSAGES.emailTaken);
+      return;
     }
     const phone = phoneProblem(form);
     if (phone) {
-      return this.say(phone);
+      this.say(phone);
+      return;
     }
     // The phone is proven before anything is registered: a wrong code sends nothing more.
     const check = await this.members.checkCode(form.idCode, form.phoneNum);
@@ -112,14 +117,16 @@ export class RegistPage implements OnInit {
       address: form.address,
     });
     if (reply?.state !== 'success') {
-      return this.say(refusalText(reply) ?? REGIST_FAILED_TEXT);
+      this.say(refusalText(reply) ?? REGIST_FAILED_TEXT);
+      return;
     }
     await this.members.recordRegistration(reply, form.userName ?? '');
     await this.dialogs.alert({ header: '提示', message: '注册成功。', buttons: ['确定'], backdropDismiss: false });
     await this.nav.navigateForward('/login', { queryParams: { isRegist: true } });
   }
 
-  private async say(message: string): Promise<void> {
-    await this.dialogs.toast(message);
+  // Not awaited: the attempt ends with the toast on its way, so the next tap counts.
+  private say(message: string): void {
+    void this.dialogs.toast(message);
   }
 }
