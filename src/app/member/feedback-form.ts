@@ -40,17 +40,22 @@ export class FeedbackForm {
     }
   }
 
-  /** A key released in the content: the count, and the cut to the limit with its warning. */
-  getLength(): void {
+  /**
+   * A key released in the content: the count, and the cut to the limit with its warning. Returns the
+   * cut text when it cut, for the page to put into its field (the bound value may not have changed
+   * since the field last showed it, so the binding alone would leave the longer text there).
+   */
+  getLength(): string | null {
     const content = this.content();
-    if (content.length > FEEDBACK_LIMIT) {
-      const cut = cutToLimit(content);
-      this.content.set(cut);
-      this.talkLength.set(cut.length);
-      void this.dialogs.toast('内容长度不能超过500个字', 'bottom', WARNING_MS);
-    } else {
+    if (content.length <= FEEDBACK_LIMIT) {
       this.talkLength.set(content.length);
+      return null;
     }
+    const cut = cutToLimit(content);
+    this.content.set(cut);
+    this.talkLength.set(cut.length);
+    void this.dialogs.toast('内容长度不能超过500个字', 'bottom', WARNING_MS);
+    return cut;
   }
 
   /** The content lost the focus: a warning when it holds only white space. */

@@ -21,4 +21,12 @@ export class FeedBackPage {
   setContent(event: Event): void {
     this.form.content.set(eventText(event));
   }
+
+  contentKeyUp(event: Event): void {
+    const cut = this.form.getLength();
+    const host = event.target instanceof Element ? event.target.closest('ion-textarea') : null;
+    if (cut !== null && host) {
+      host.value = cut;
+    }
+  }
 }

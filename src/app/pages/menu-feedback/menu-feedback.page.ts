@@ -11,4 +11,11 @@ import { FeedbackForm } from '../../member/feedback-form';
 })
 export class MenuFeedbackPage {
   readonly form = new FeedbackForm({ noticePosition: 'top', logReply: true });
+
+  contentKeyUp(field: HTMLTextAreaElement): void {
+    const cut = this.form.getLength();
+    if (cut !== null) {
+      field.value = cut;
+    }
+  }
 }
