@@ -27,6 +27,8 @@ type TextField = Exclude<keyof RegistFields, 'gender'>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistPage implements OnInit {
+  /** With its two blanks, which the button shows as they are. */
+  readonly registLabel = '注  册';
   /** True while the registration button is off: until a code has first been typed. */
   readonly getRegistBtn = signal(true);
   readonly countdown = new SmsCodeCountdown(() => this.api.sendRegistVerificationCode(this.form.phoneNum ?? ''));
