@@ -9,7 +9,7 @@ import { SettingDataService } from '../../service/setting-data.service';
 import { StoreService } from '../../service/store.service';
 import { Tab5Page } from './tab5.page';
 
-function setUp() {
+function setUp(startTheme?: 'dark-theme') {
   let grayAnswer: ((gray: boolean) => void) | null = null;
   const toasts: string[] = [];
   const alerts: AlertSpec[] = [];
@@ -34,6 +34,9 @@ function setUp() {
       },
     ],
   });
+  if (startTheme) {
+    TestBed.inject(DisplaySettingsService).setTheme(startTheme);
+  }
   const page = TestBed.runInInjectionContext(() => new Tab5Page());
   page.ngOnInit();
   const display = TestBed.inject(DisplaySettingsService);
@@ -67,6 +70,11 @@ describe('Tab5Page', () => {
     flush();
     expect(page.pattern()).toBe(false);
     expect(toasts).toEqual([]);
+  });
+
+  it('shows night mode switched on elsewhere before the page first draws', () => {
+    const { page } = setUp('dark-theme');
+    expect(page.pattern()).toBe(true);
   });
 
   it('switches night on and, on a gray site, back to gray; the toggle following the theme switches nothing', () => {

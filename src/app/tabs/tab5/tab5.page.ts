@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type On
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../../service/api.service';
+import { DisplaySettingsService } from '../../service/display-settings.service';
 import { SettingDataService } from '../../service/setting-data.service';
 import { SettingsActionsService } from '../../service/settings-actions.service';
 import { TapGuard } from '../../service/tap-guard';
@@ -38,6 +39,7 @@ export class Tab5Page implements OnInit {
 
   private readonly api = inject(ApiService);
   private readonly theme = inject(SettingDataService);
+  private readonly display = inject(DisplaySettingsService);
   private readonly actions = inject(SettingsActionsService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -48,7 +50,9 @@ export class Tab5Page implements OnInit {
     this.api.getSiteGrayScale((gray) => this.isSiteGray.set(gray));
   }
 
+  /** The theme in force at once, so the first look is right; then every change from the theme holder. */
   getActiveTheme(): void {
+    this.pattern.set(this.display.theme() === 'dark-theme');
     const subscription = this.theme.getActiveTheme().subscribe((theme) => this.pattern.set(theme === 'dark-theme'));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
