@@ -18,6 +18,7 @@ import { RequestRefusal, failure } from './http-helpers.ts';
 import { articleListRoutes } from './routes/article-lists.ts';
 import { articleRoutes } from './routes/articles.ts';
 import { generatedAssetRoutes } from './routes/assets.ts';
+import { leaderRoutes } from './routes/leaders.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
@@ -217,6 +218,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(articleRoutes);
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
+  await app.register(leaderRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
+import type { DepartmentFixture, LeaderFixture, LeadersFixture } from './leader-directory.ts';
 import type {
   AppVersionInfo,
   ArticleFixture,
@@ -22,6 +23,7 @@ export interface FixtureSet {
   commonData: Record<string, CommonDataRecord[]>;
   members: MemberRecord[];
   version: VersionFixture;
+  leaders: LeadersFixture;
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -129,6 +131,41 @@ const isVersionRecord = (value: unknown): value is AppVersionInfo =>
 const isVersionFixture = (value: unknown): value is VersionFixture =>
   hasFields(value, { code: nonEmptyText, record: isVersionRecord });
 
+const textOrNumber: Check = (value) => typeof value === 'string' || typeof value === 'number';
+const photoPath: Check = (value) => typeof value === 'string' && (value === '' || value.startsWith('/upload/'));
+
+const isDepartment = (value: unknown): value is DepartmentFixture =>
+  hasFields(value, {
+    id: recordId,
+    parentId: (parent) => parent === null || recordId(parent),
+    name: nonEmptyText,
+    description: text,
+    deptType: textOrNumber,
+    codeLevel: optional(textOrNumber),
+    frontShow: (shown) => ['boolean', 'number', 'string'].includes(typeof shown),
+  });
+
+const isLeader = (value: unknown): value is LeaderFixture =>
+  hasFields(value, {
+    id: recordId,
+    departmentId: recordId,
+    name: nonEmptyText,
+    duty: text,
+    division: text,
+    photo: optional(photoPath),
+    resume: text,
+    publicxx: flag,
+  });
+
+/** Departments and leaders, each leader in a department of the fixture. */
+const isLeadersFixture = (value: unknown): value is LeadersFixture => {
+  if (!isPlainObject(value) || !isListOf(value['departments'], isDepartment) || !isListOf(value['leaders'], isLeader)) {
+    return false;
+  }
+  const departmentIds = new Set(value['departments'].map((department) => department.id));
+  return value['leaders'].every((leader) => departmentIds.has(leader.departmentId));
+};
+
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -147,5 +184,6 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
     commonData: readFixture(dir, 'common-data.json', isCommonDataSets),
     members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
     version: readFixture(dir, 'version.json', isVersionFixture),
+    leaders: readFixture(dir, 'leaders.json', isLeadersFixture),
   };
 }

@@ -11,6 +11,7 @@ import type {
 import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
+import { LeaderDirectory } from './leader-directory.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { TokenBook } from './tokens.ts';
@@ -40,6 +41,8 @@ export class StandInState {
   commonData: Record<string, CommonDataRecord[]> = {};
   members: MemberRecord[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
+  /** The departments and leaders. */
+  leaderDirectory = new LeaderDirectory({ departments: [], leaders: [] });
 
   readonly clock: Clock;
   readonly tokens: TokenBook;
@@ -80,6 +83,7 @@ export class StandInState {
     this.commonData = copy.commonData;
     this.members = copy.members;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };
+    this.leaderDirectory = new LeaderDirectory(copy.leaders);
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();
