@@ -39,6 +39,14 @@ const routes: Routes = [
     path: 'health-detail',
     loadChildren: () => import('./pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
   },
+  {
+    path: 'mailbox-to-dept',
+    loadChildren: () => import('./pages/mailbox-to-dept/mailbox-to-dept.module').then((m) => m.MailboxToDeptPageModule),
+  },
+  {
+    path: 'mailbox-write',
+    loadChildren: () => import('./pages/mailbox-write/mailbox-write.module').then((m) => m.MailboxWritePageModule),
+  },
 ];
 
 @NgModule({

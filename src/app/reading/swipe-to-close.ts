@@ -31,6 +31,8 @@ export class SwipeToClose {
   private swipe: Gesture | null = null;
   private fallback = HOME_URL;
   private ended = false;
+  private ask: (() => Promise<boolean>) | null = null;
+  private asking = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -54,7 +56,7 @@ export class SwipeToClose {
         threshold: 20,
         onEnd: (detail) => {
           if (isCloseSwipe(detail)) {
-            this.close();
+            this.swiped();
           }
         },
       },
@@ -63,9 +65,37 @@ export class SwipeToClose {
     this.swipe.enable();
   }
 
+  /**
+   * A page whose swipe asks first: the page closes only when `ask` answers true. One question at a
+   * time; swipes while it stands are ignored.
+   */
+  askFirst(ask: () => Promise<boolean>): void {
+    this.ask = ask;
+  }
+
   /** What the swipe does; a page's own back button may do the same. */
   close(): void {
     void backOrHome(this.nav, this.outlet, this.fallback);
+  }
+
+  private swiped(): void {
+    const ask = this.ask;
+    if (!ask) {
+      this.close();
+      return;
+    }
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    ask()
+      .then((close) => {
+        if (close && !this.ended) {
+          this.close();
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => (this.asking = false));
   }
 }
 
@@ -73,11 +103,13 @@ export class SwipeToClose {
 @Directive({ selector: '[appSwipeToClose]' })
 export class SwipeToCloseDirective implements OnInit {
   readonly appSwipeToClose = input.required<string>();
+  /** Where a page with nothing below it goes back to; the home tab unless given. */
+  readonly swipeFallback = input<string | undefined>(undefined);
 
   private readonly swipe = inject(SwipeToClose);
   private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose() });
+    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose(), fallback: this.swipeFallback() });
   }
 }

@@ -6,6 +6,7 @@ import {
   isEmailAddress,
   queryCodeOf,
   whitespaceWarning,
+  writerValueHolds,
   type LetterForm,
 } from './letter-rules';
 
@@ -112,5 +113,21 @@ describe('queryCodeOf', () => {
     ['为', ''],
   ])('takes the code out of %j', (message, code) => {
     expect(queryCodeOf(message)).toBe(code);
+  });
+});
+
+describe('writerValueHolds', () => {
+  it.each([
+    ['userName', '李晓明', true],
+    ['userName', 'zhangwei2023', false],
+    ['userName', '', false],
+    ['contect', '16612345678', true],
+    ['contect', '', false],
+    ['email', 'li@example.com', true],
+    ['email', 'li@localhost', false],
+    ['address', '健康路 12 号', true],
+    ['address', '路'.repeat(51), false],
+  ] as const)('%s %j stands as plain text: %s', (field, value, holds) => {
+    expect(writerValueHolds(field, value)).toBe(holds);
   });
 });

@@ -212,3 +212,26 @@ export function queryCodeOf(message: string): string {
   const at = message.indexOf('为');
   return (at < 0 ? message : message.slice(at + 1)).trim();
 }
+
+/** The writer's four fields, as the leader form may take them from the logged-in member. */
+export type WriterField = 'userName' | 'contect' | 'email' | 'address';
+
+/**
+ * Whether a stored member value passes its own rules, so it can stand as plain text. One that does not
+ * stays editable: a member must never be locked out of sending a letter.
+ */
+export function writerValueHolds(field: WriterField, value: string): boolean {
+  const probe: LetterFields = {
+    departId: 'd',
+    recipientName: 'r',
+    mailType: '1',
+    mailTitle: 't',
+    mailContent: 'c',
+    userName: '李',
+    contect: '13800000000',
+    email: 'a@b.cn',
+    address: 'a',
+    [field]: value,
+  };
+  return firstFailingRule('leader', probe) === null;
+}
