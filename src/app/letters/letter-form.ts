@@ -5,7 +5,9 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { ApiService } from '../service/api.service';
 import { ConfigService } from '../service/config.service';
+import { CopyReadBackService } from '../service/copy-read-back.service';
 import { DialogService } from '../service/dialog.service';
+import { MAIL_TYPE_CODES, MAIL_TYPES, mailListAddressOf } from '../service/letter-codes';
 import type { LetterDraft } from '../service/mail-submission';
 import { isServerResult } from '../service/reply-guards';
 import type { FormRecord } from '../shared/form-encoding';
@@ -23,7 +25,6 @@ import {
   type LetterFormTexts,
   type LetterToast,
 } from '../shared/letter-rules';
-import { QueryCodeCopy } from './query-code-copy';
 
 /** The save path is the server's own, not one of the configured endpoints. */
 export const SAVE_PATH = '/app/mailbox/save';
@@ -32,6 +33,12 @@ export const LOADING_MS = 2000;
 export const SAVE_FAILED_TEXT = '信件提交失败，请检查网络后重新提交';
 export const COPY_FAILED_TEXT = '查询码复制失败，请记下您的查询码：';
 export const COPY_BUTTON = '确定并复制查询码';
+
+/** The letter types both forms offer, in their order. */
+export const LETTER_TYPE_CHOICES: readonly { code: string; label: string }[] = MAIL_TYPE_CODES.map((code) => ({
+  code: String(code),
+  label: MAIL_TYPES[code].label,
+}));
 
 // Above the overlays' own handler (100) and the page's back step: the success alert must be answered.
 const HOLD_BACK_PRIORITY = 150;
@@ -62,7 +69,7 @@ export class LetterFormState {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly copier = inject(QueryCodeCopy);
+  private readonly copier = inject(CopyReadBackService);
   private form: LetterForm = 'dept';
   private ended = false;
   private overlays: HTMLIonLoadingElement[] = [];
@@ -81,6 +88,11 @@ export class LetterFormState {
 
   get texts(): LetterFormTexts {
     return LETTER_FORM_TEXTS[this.form];
+  }
+
+  /** Where the back button goes when the page has no previous page. */
+  get fallbackUrl(): string {
+    return '/' + mailListAddressOf(this.form === 'dept' ? 1 : 0);
   }
 
   use(form: LetterForm): void {
@@ -227,7 +239,7 @@ export class LetterFormState {
   }
 
   private async copyThenLeave(code: string): Promise<void> {
-    if (!(await this.copier.copy(code))) {
+    if (!(await this.copier.copyThenReadBack(code))) {
       const shown = await this.dialogs.alert({
         header: '提示',
         message: COPY_FAILED_TEXT + code,
@@ -242,7 +254,7 @@ export class LetterFormState {
   private async leave(): Promise<void> {
     this.releaseBack();
     if (!this.ended) {
-      await backOrHome(this.nav, this.outlet, '/' + this.texts.fallbackUrl);
+      await backOrHome(this.nav, this.outlet, this.fallbackUrl);
     }
   }
 

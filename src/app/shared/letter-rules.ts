@@ -34,8 +34,6 @@ export interface LetterFormTexts {
   choicePosition: ToastPosition;
   lengthToastPosition: ToastPosition;
   hasRecipientRule: boolean;
-  /** Where the back button goes when the page has no previous page. */
-  fallbackUrl: string;
 }
 
 export const LETTER_FORM_TEXTS: Readonly<Record<LetterForm, LetterFormTexts>> = {
@@ -47,7 +45,6 @@ export const LETTER_FORM_TEXTS: Readonly<Record<LetterForm, LetterFormTexts>> = 
     choicePosition: 'middle',
     lengthToastPosition: 'bottom',
     hasRecipientRule: false,
-    fallbackUrl: 'mailbox-list?mailType=1',
   },
   leader: {
     title: '我要写信(领导)',
@@ -57,19 +54,8 @@ export const LETTER_FORM_TEXTS: Readonly<Record<LetterForm, LetterFormTexts>> = 
     choicePosition: 'top',
     lengthToastPosition: 'top',
     hasRecipientRule: true,
-    fallbackUrl: 'mailbox-list?mailType=0',
   },
 };
-
-/** The letter types offered by both forms, code and label. */
-export const LETTER_TYPE_CHOICES: readonly { code: string; label: string }[] = [
-  { code: '1', label: '咨询' },
-  { code: '2', label: '建议' },
-  { code: '3', label: '投诉' },
-  { code: '4', label: '指南' },
-  { code: '5', label: '举报' },
-  { code: '6', label: '其他' },
-];
 
 export const SUBJECT_MAX = 50;
 export const NAME_MAX = 16;

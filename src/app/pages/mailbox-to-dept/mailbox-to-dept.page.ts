@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { LetterFormState } from '../../letters/letter-form';
+import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
 import { DeviceIdService } from '../../native/device-id.service';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
@@ -8,7 +8,7 @@ import { isDepartmentRecord, isFlagSet, type DepartmentRecord } from '../../serv
 import { deptSubmission } from '../../service/mail-submission';
 import { tokenOf } from '../../service/reply-guards';
 import { errorText } from '../../shared/format';
-import { LETTER_FORM_TEXTS, LETTER_TYPE_CHOICES } from '../../shared/letter-rules';
+import { LETTER_FORM_TEXTS } from '../../shared/letter-rules';
 
 /** The departments a letter can go to: the records marked for display, in the server's order. */
 export function shownDepartmentsOf(reply: unknown): DepartmentRecord[] {
