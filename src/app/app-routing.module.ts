@@ -28,6 +28,23 @@ const routes: Routes = [
     loadChildren: () => import('./pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
   },
   {
+    path: 'leader-list',
+    loadChildren: () => import('./pages/leader-list/leader-list.module').then((m) => m.LeaderListPageModule),
+  },
+  {
+    path: 'department-list',
+    loadChildren: () =>
+      import('./pages/department-list/department-list.module').then((m) => m.DepartmentListPageModule),
+  },
+  {
+    path: 'leader-detail',
+    loadChildren: () => import('./pages/leader-detail/leader-detail.module').then((m) => m.LeaderDetailPageModule),
+  },
+  {
+    path: 'department',
+    loadChildren: () => import('./pages/department/department.module').then((m) => m.DepartmentPageModule),
+  },
+  {
     path: 'search-result',
     loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
   },

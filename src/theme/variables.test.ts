@@ -217,6 +217,13 @@ describe('theme sets', () => {
     [gray('textarea::placeholder'), 'color', '#666666', false],
     [gray('.vynfont'), 'color', '#c9c9c9', false],
     [gray('ion-icon'), 'color', '#808080', false],
+    // Leader list, leader profile, department list and department page.
+    [night('app-leader-list .leaderInfo .division'), 'color', '#c9c9c9', true],
+    [gray('app-leader-list .leaderInfo h5'), 'color', '#c9c9c9', true],
+    [night('app-leader-detail .leader_text'), 'color', '#c9c9c9', true],
+    [gray('app-leader-detail .leader_jlcon'), 'color', '#c9c9c9', true],
+    [night('app-department .description'), 'color', '#c9c9c9', false],
+    [gray('app-department .description'), 'color', '#c9c9c9', false],
   ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
@@ -308,8 +315,21 @@ describe('size sets', () => {
     ['ion-refresher-content .refresher-pulling-text', plain('14px', '14px', '16px')],
     ['ion-infinite-scroll-content .infinite-loading-text', plain('14px', '14px', '16px')],
     ['input::placeholder', plain('14px', '14px', '16px')],
+    // Leader list, leader profile, department list and department page.
+    ['app-leader-list .leaderInfo h4', plain('14px', '16px', '18px')],
+    ['app-leader-list .leaderInfo .division', plain('12px', '13px', '14px')],
+    ['app-leader-detail .leader_jlcon', plain('14px', '16px', '18px')],
+    ['app-leader-detail .leader_dividion', plain('12px', '13px', '14px')],
+    ['app-leader-detail .leader_text', plain('13px', '14px', '16px')],
+    ['app-department-list .fDept .content', plain('14px', '16px', '18px')],
+    ['app-department .description', plain('12px', '14px', '16px')],
   ])('%s', (selector, expected) => {
     expect(sizes(selector)).toEqual(expected);
+  });
+
+  it("sets the height of the leader list's two-line division box with its size", () => {
+    const heights = fontIds.map((id) => declarationsOf(`#${id} app-leader-list .leaderInfo .division`).get('height'));
+    expect(heights).toEqual(plain('63px', '67px', '73px'));
   });
 
   it('leaves the tab-bar icons at the kit size', () => {

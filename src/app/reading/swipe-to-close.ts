@@ -99,12 +99,14 @@ export class SwipeToClose {
   }
 }
 
-/** `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it. */
+/**
+ * `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it;
+ * `swipeFallback` names where it goes when nothing lies below (the home tab when left out).
+ */
 @Directive({ selector: '[appSwipeToClose]' })
 export class SwipeToCloseDirective implements OnInit {
   readonly appSwipeToClose = input.required<string>();
-  /** Where a page with nothing below it goes back to; the home tab unless given. */
-  readonly swipeFallback = input<string | undefined>(undefined);
+  readonly swipeFallback = input<string>();
 
   private readonly swipe = inject(SwipeToClose);
   private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -98,13 +98,13 @@ export function refusalOf(reply: unknown): Pick<ServerResult, 'msg'> | null {
   return { msg: typeof msg === 'string' ? msg : '' };
 }
 
-/** The department the leader list shows: the first element's `id`, '' when it has none. */
+/**
+ * The department the leader list shows: the first element's `id`. Null when there is none, an element
+ * without an id included: a leader request without a department would answer departments, not leaders.
+ */
 export function firstDepartmentIdOf(reply: LeaderDepartmentsReply): string | null {
-  if (!Array.isArray(reply) || reply.length === 0) {
-    return null;
-  }
-  const id = reply[0]?.['id'];
-  return typeof id === 'string' ? id : '';
+  const id = Array.isArray(reply) ? reply[0]?.['id'] : undefined;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** `codeLevel` as a number; NaN when it holds none (missing, empty, not numeric). */
