@@ -19,6 +19,7 @@ import { articleListRoutes } from './routes/article-lists.ts';
 import { articleRoutes } from './routes/articles.ts';
 import { generatedAssetRoutes } from './routes/assets.ts';
 import { leaderRoutes } from './routes/leaders.ts';
+import { letterRoutes } from './routes/letters.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
@@ -219,6 +220,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
   await app.register(leaderRoutes);
+  await app.register(letterRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

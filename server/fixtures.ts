@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPlainObject } from './guards.ts';
 import type { DepartmentFixture, LeaderFixture, LeadersFixture } from './leader-directory.ts';
+import type { LetterFixture } from './letter-lookups.ts';
 import type {
   AppVersionInfo,
   ArticleFixture,
@@ -24,6 +25,7 @@ export interface FixtureSet {
   members: MemberRecord[];
   version: VersionFixture;
   leaders: LeadersFixture;
+  letters: LetterFixture[];
 }
 
 export const defaultFixturesDir = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -166,6 +168,39 @@ const isLeadersFixture = (value: unknown): value is LeadersFixture => {
   return value['leaders'].every((leader) => departmentIds.has(leader.departmentId));
 };
 
+const letterCode: Check = (value) => typeof value === 'number' && Number.isInteger(value);
+
+const isLetter = (value: unknown): value is LetterFixture =>
+  hasFields(value, {
+    id: recordId,
+    siteId: recordId,
+    category: (category) => category === 0 || category === 1,
+    memberId: (member) => member === null || recordId(member),
+    deptId: optional(nonEmptyText),
+    deptName: optional(nonEmptyText),
+    title: nonEmptyText,
+    writeTime: nonEmptyText,
+    type: letterCode,
+    state: letterCode,
+    publishing: flag,
+    open: flag,
+    content: text,
+    replyDept: optional(text),
+    replyTime: optional(text),
+    replyContent: optional(text),
+    shouldReplyTime: optional(text),
+    // Long enough that it cannot be guessed within the lookup's attempts.
+    queryCode: (code) => typeof code === 'string' && /^[A-Za-z0-9_-]{20,}$/.test(code),
+  });
+
+function readLetters(dir: string): LetterFixture[] {
+  const letters = readFixture(dir, 'letters.json', (value): value is LetterFixture[] => isListOf(value, isLetter));
+  if (new Set(letters.map((letter) => letter.queryCode)).size !== letters.length) {
+    throw new Error('Two letters share a query code');
+  }
+  return letters;
+}
+
 function readFixture<T>(dir: string, file: string, isValid: (value: unknown) => value is T): T {
   const path = join(dir, file);
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -185,5 +220,6 @@ export function loadFixtures(dir: string = defaultFixturesDir): FixtureSet {
     members: readFixture(dir, 'members.json', (value): value is MemberRecord[] => isListOf(value, isMember)),
     version: readFixture(dir, 'version.json', isVersionFixture),
     leaders: readFixture(dir, 'leaders.json', isLeadersFixture),
+    letters: readLetters(dir),
   };
 }

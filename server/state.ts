@@ -12,6 +12,7 @@ import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
 import { LeaderDirectory } from './leader-directory.ts';
+import { LetterLookups, type LetterFixture } from './letter-lookups.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { TokenBook } from './tokens.ts';
@@ -40,6 +41,8 @@ export class StandInState {
   articles: ArticleFixture[] = [];
   commonData: Record<string, CommonDataRecord[]> = {};
   members: MemberRecord[] = [];
+  /** Every letter, newest last as they were written; a save appends here. */
+  letters: LetterFixture[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
   /** The departments and leaders. */
   leaderDirectory = new LeaderDirectory({ departments: [], leaders: [] });
@@ -51,6 +54,8 @@ export class StandInState {
   /** Web views that have not logged in, by their own cookie. */
   readonly visitors: VisitorStore;
   readonly favourites: FavouriteBook;
+  /** Letters found by query code, per visitor session. */
+  readonly letterLookups: LetterLookups;
   /** Login attempts per user name, so a password cannot be guessed at speed. */
   readonly loginAttempts: FailureWindow<string>;
   /** Set by the test controls: the device-form add then wants a member login. */
@@ -67,6 +72,7 @@ export class StandInState {
     this.sessions = new SessionStore(bounds);
     this.visitors = new VisitorStore(bounds);
     this.favourites = new FavouriteBook(bounds);
+    this.letterLookups = new LetterLookups(bounds);
     this.loginAttempts = new FailureWindow(
       { attempts: LOGIN_ATTEMPTS_PER_WINDOW, windowMs: LOGIN_WINDOW_MS, maxKeys: bounds.maxEntries },
       this.clock,
@@ -82,6 +88,7 @@ export class StandInState {
     this.articles = copy.articles;
     this.commonData = copy.commonData;
     this.members = copy.members;
+    this.letters = copy.letters;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };
     this.leaderDirectory = new LeaderDirectory(copy.leaders);
     this.tokens.clear();
@@ -89,6 +96,7 @@ export class StandInState {
     this.sessions.clear();
     this.visitors.clear();
     this.favourites.clear();
+    this.letterLookups.clear();
     this.loginAttempts.clear();
     this.collectNeedsLogin = false;
   }
@@ -100,6 +108,7 @@ export class StandInState {
     this.sessions.sweep();
     this.visitors.sweep();
     this.favourites.sweep();
+    this.letterLookups.sweep();
     this.loginAttempts.sweep();
   }
 
@@ -124,6 +133,15 @@ export class StandInState {
 
   findCatalog(id: string): CatalogFixture | undefined {
     return this.catalogs.find((catalog) => catalog.id === id);
+  }
+
+  /** Query codes are compared exactly: a code with blanks around it is another code. */
+  findLetterByQueryCode(code: string): LetterFixture | undefined {
+    return code === '' ? undefined : this.letters.find((letter) => letter.queryCode === code);
+  }
+
+  findLetter(id: string): LetterFixture | undefined {
+    return this.letters.find((letter) => letter.id === id);
   }
 
   findMemberByPhone(phone: string): MemberRecord | undefined {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AppVersionService } from '../native/app-version.service';
 import { DevicePlatform } from '../native/device-platform';
 import { SystemBrowserService } from '../native/system-browser.service';
@@ -91,6 +91,19 @@ export class ApiService {
         callback(this.config.siteId);
       }
     });
+  }
+
+  /**
+   * `getSite` for a caller that waits: the site id (stored, as there), the configured one when the
+   * server lists none; rejects when the request fails.
+   */
+  async siteIdOf(): Promise<string> {
+    const site = firstSiteOf(await firstValueFrom(this.server.get(this.config.getAllSiteUrl, isSiteListReply)));
+    if (!site) {
+      return this.config.siteId;
+    }
+    void this.store.set('siteId', site.id);
+    return site.id;
   }
 
   getSiteName(callback: (siteName: string) => void): void {
