@@ -123,7 +123,8 @@ export function checkSave(body: SaveBody, context: SaveContext): SaveCheck {
 
   const addressee = body.addressee ?? '';
   const addresseeName = body.addresseeName ?? '';
-  let departId = '';
+  // A leader letter names no department: its recipient rule stands for it.
+  let departId = category === 0 ? '-' : '';
   if (addressee !== '') {
     const { directory } = context;
     if (category === 1) {

@@ -1,8 +1,23 @@
 // Rule cases shared by the unit tests, the stand-in's tests and the browser tests of both letter forms.
-import type { LetterFields, ToastPosition } from './letter-rules';
+// It imports nothing, so each of them can load it: the types restate those of `letter-rules`.
+
+type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** A letter's values under the rules, as `LetterFields` of the rules module names them. */
+export interface CaseLetter {
+  departId: string;
+  recipientName?: string;
+  mailType: string;
+  mailTitle: string;
+  mailContent: string;
+  userName: string;
+  contect: string;
+  email: string;
+  address: string;
+}
 
 /** A letter that passes every rule of both forms. */
-export const VALID_LETTER: Readonly<LetterFields> = {
+export const VALID_LETTER: Readonly<CaseLetter> = {
   departId: 'dept-1',
   recipientName: '王建国',
   mailType: '2',
@@ -16,7 +31,7 @@ export const VALID_LETTER: Readonly<LetterFields> = {
 
 export interface RuleCase {
   name: string;
-  change: Partial<LetterFields>;
+  change: Partial<CaseLetter>;
   /** The toast of the first failing rule, or null when the letter passes. */
   message: string | null;
   /** Where the toast stands on each form; the same for both unless the rule differs. */
