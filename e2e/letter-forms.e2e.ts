@@ -1,0 +1,243 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
+import { resetServer, SERVER } from './standin';
+
+const SITE_ID = 'b7de43fc51d9481d89537c093ebcb94a';
+const WIDE = { width: 1280, height: 800 };
+
+type Form = 'dept' | 'leader';
+
+interface Seen {
+  toasts: [string, string][];
+  loadings: string[];
+}
+
+declare global {
+  interface Window {
+    seen: Seen;
+  }
+}
+
+// Every toast and loading overlay the app shows, in order, with where the toast stands.
+async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.seen = { toasts: [], loadings: [] };
+    document.addEventListener('ionToastWillPresent', (event) => {
+      const toast = event.target as HTMLIonToastElement;
+      window.seen.toasts.push([String(toast.message), String(toast.position)]);
+    });
+    document.addEventListener('ionLoadingWillPresent', (event) => {
+      window.seen.loadings.push(String((event.target as HTMLIonLoadingElement).message));
+    });
+  });
+}
+
+const seen = (page: Page): Promise<Seen> => page.evaluate(() => window.seen);
+const forget = (page: Page): Promise<void> => page.evaluate(() => void (window.seen = { toasts: [], loadings: [] }));
+
+function form(page: Page, kind: Form) {
+  return page.locator(kind === 'dept' ? 'app-mailbox-to-dept' : 'app-mailbox-write');
+}
+
+function alertButton(page: Page, text: string) {
+  return page.locator('ion-alert button', { hasText: text });
+}
+
+async function openForm(page: Page, kind: Form): Promise<void> {
+  await page.goto(kind === 'dept' ? '/mailbox-to-dept' : '/mailbox-write');
+  const view = form(page, kind);
+  await expect(view.locator('ion-title')).toHaveText(kind === 'dept' ? '我要写信(部门)' : '我要写信(领导)');
+  await expect(view.locator(`#${kind}-depart option:not([hidden])`).first()).toBeAttached();
+}
+
+/** The leader form's department and its first leader; the department form has chosen its first already. */
+async function chooseRecipient(page: Page): Promise<void> {
+  const view = form(page, 'leader');
+  await view.locator('#leader-depart').selectOption({ index: 1 });
+  await expect(view.locator('#leader-recipient option:not([hidden])').first()).toBeAttached();
+  await expect(view.locator('#leader-recipient')).not.toHaveValue('');
+}
+
+/** Fills the form as a paste does: values land without key releases, so no live check runs. */
+async function fill(page: Page, kind: Form, letter: CaseLetter): Promise<void> {
+  const view = form(page, kind);
+  if (kind === 'leader' && letter.mailType !== '') {
+    await view.locator('#leader-type').selectOption(letter.mailType);
+  } else if (kind === 'dept') {
+    await view.locator('#dept-type').selectOption(letter.mailType);
+  }
+  await view.locator(`#${kind}-title`).fill(letter.mailTitle);
+  await view.locator('textarea').fill(letter.mailContent);
+  for (const [id, value] of [
+    ['name', letter.userName],
+    ['phone', letter.contect],
+    ['email', letter.email],
+    ['address', letter.address],
+  ] as const) {
+    const field = view.locator(`input#${kind}-${id}`);
+    if ((await field.count()) > 0) {
+      await field.fill(value);
+    }
+  }
+}
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+const codeOf = (msg: string): string => msg.slice(msg.indexOf('为') + 1).trim();
+
+/** The save the app sent: its form body, to send again. */
+async function captureSave(page: Page, submit: () => Promise<void>): Promise<Request> {
+  const [request] = await Promise.all([page.waitForRequest(`${SERVER}/app/mailbox/save`), submit()]);
+  return request;
+}
+
+test.beforeEach(async ({ page, request, context }) => {
+  await resetServer(request);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://localhost:8100' });
+  await watchOverlays(page);
+});
+
+for (const kind of ['dept', 'leader'] as const) {
+  test(`the ${kind} form runs the rule table, positions included`, async ({ page }) => {
+    test.setTimeout(150_000);
+    await openForm(page, kind);
+    if (kind === 'leader') {
+      await chooseRecipient(page);
+    }
+    // The choices (department, recipient, type) cannot be undone on screen: their rules have a test of
+    // their own below, and the unit tests'.
+    const cases = RULE_CASES.filter(
+      (c: RuleCase) => c.change.departId === undefined && c.change.mailType === undefined,
+    );
+    for (const ruleCase of cases) {
+      await fill(page, kind, { ...VALID_LETTER, ...ruleCase.change });
+      await forget(page);
+      await form(page, kind).locator('.subMail').click();
+      if (ruleCase.message === null) {
+        await expect(alertButton(page, '取消'), ruleCase.name).toBeVisible();
+        expect((await seen(page)).toasts, ruleCase.name).toEqual([]);
+        await alertButton(page, '取消').click();
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+      } else {
+        await expect
+          .poll(async () => (await seen(page)).toasts, { message: ruleCase.name })
+          .toEqual([[ruleCase.message, ruleCase[kind] ?? 'top']]);
+        expect((await seen(page)).loadings, ruleCase.name).toEqual([]);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+    }
+  });
+}
+
+test('the leader form stops at its choices before anything else', async ({ page }) => {
+  await openForm(page, 'leader');
+  await fill(page, 'leader', { ...VALID_LETTER, mailType: '' });
+  await form(page, 'leader').locator('.subMail').click();
+  await expect.poll(async () => (await seen(page)).toasts).toEqual([['请选择部门', 'top']]);
+  await chooseRecipient(page);
+  await forget(page);
+  await form(page, 'leader').locator('.subMail').click();
+  await expect.poll(async () => (await seen(page)).toasts).toEqual([['请选择信件类型', 'top']]);
+});
+
+test('the department form cuts a typed letter text at 2000 and warns of blanks as they are typed', async ({ page }) => {
+  await openForm(page, 'dept');
+  const view = form(page, 'dept');
+  const text = view.locator('textarea');
+  await text.fill('字'.repeat(1999));
+  await text.press('End');
+  await text.pressSequentially('ab');
+  await expect(text).toHaveValue('字'.repeat(1999) + 'a');
+  await expect(view.locator('.talk_length')).toHaveText('2000/2000字');
+  await view.locator('#dept-address').pressSequentially('健康 路');
+  await expect
+    .poll(async () => (await seen(page)).toasts.map(([message, position]) => `${message}@${position}`))
+    .toEqual(expect.arrayContaining(['内容长度不能超过2000个字@bottom', '地址内容不能含有空格，请重新输入@top']));
+});
+
+test('a department letter is confirmed, saved, its code copied, found by the lookup; its token is spent', async ({
+  page,
+}) => {
+  await openForm(page, 'dept');
+  await fill(page, 'dept', VALID_LETTER);
+  await form(page, 'dept').locator('.subMail').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('是否提交');
+  expect((await seen(page)).loadings).toEqual(['信息校验中，请稍后……']);
+  const save = await captureSave(page, () => alertButton(page, '确定').click());
+  const message = page.locator('ion-alert .alert-message');
+  await expect(message).toContainText('查询码为');
+  const code = codeOf(await message.innerText());
+  expect(code).toMatch(/^[A-Za-z0-9_-]{24}$/);
+  // A tap outside does not close it.
+  await page.locator('ion-alert ion-backdrop').click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await alertButton(page, '确定并复制查询码').click();
+  await expect(page).toHaveURL(/\/mailbox-list\?mailType=1$/);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+  const body = save.postData() ?? '';
+  expect(body).toContain('resource=1&category=1&');
+  const again = await page.request.post(`${SERVER}/app/mailbox/save`, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: body,
+  });
+  expect(await again.json()).toEqual({ success: false, msg: '页面已过期，请重新打开页面后再提交' });
+
+  const lookup = await page.request.post(`${SERVER}/app/mailbox/queryCode`, {
+    form: { querycode: code, queryCodeToken: md5('zavQC' + code), category: '1' },
+  });
+  const found = (await lookup.json()) as { success: boolean; obj: { id: string } };
+  expect(found.success).toBe(true);
+  const detail = await page.request.post(`${SERVER}/app/mailbox/mailbox`, { form: { id: found.obj.id } });
+  expect(await detail.json()).toMatchObject({ state: 0, queryCode: code, title: VALID_LETTER.mailTitle });
+});
+
+test.describe('a logged-in member', () => {
+  test.use({ viewport: WIDE });
+
+  test("writes to a leader: the stored details, the member id, and the letter among the member's", async ({ page }) => {
+    await page.goto('/');
+    await page.locator('app-login-info .login').click();
+    const dialog = page.locator('ion-modal app-login');
+    await dialog.getByPlaceholder('请输入用户名').fill('zhangwei2023');
+    await dialog.getByPlaceholder('请输入密码').fill('Zw123456');
+    await dialog.locator('.dologin').click();
+    await alertButton(page, '确定').click();
+
+    await openForm(page, 'leader');
+    const view = form(page, 'leader');
+    // The login name is no Chinese name: it stays editable, holding it; the valid details are plain text.
+    await expect(view.locator('input#leader-name')).toHaveValue('zhangwei2023');
+    await expect(view.locator('span#leader-phone')).toHaveText('13812345678');
+    await chooseRecipient(page);
+    await fill(page, 'leader', VALID_LETTER);
+    await view.locator('.subMail').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('是否提交？');
+    expect((await seen(page)).loadings).toEqual(['加载中……']);
+    const save = await captureSave(page, () => alertButton(page, '确定').click());
+    const sent = new URLSearchParams(save.postData() ?? '');
+    expect([sent.has('chatsToken'), sent.has('chatsToken[sToken]'), sent.has('category'), sent.has('imei')]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    const memberId = sent.get('memberId') ?? '';
+    expect(memberId).not.toBe('');
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toContainText('查询码为');
+    const code = codeOf(await message.innerText());
+    await alertButton(page, '确定并复制查询码').click();
+    await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
+
+    const mine = await page.request.get(
+      `${SERVER}/app/mailbox/mailboxList?siteId=${SITE_ID}&memberId=${encodeURIComponent(memberId)}&limit=100`,
+    );
+    const titles = ((await mine.json()) as { title: string; id: string }[]).map((letter) => letter.title);
+    expect(titles).toContain(VALID_LETTER.mailTitle);
+    expect(code).toMatch(/^[A-Za-z0-9_-]{24}$/);
+  });
+});
