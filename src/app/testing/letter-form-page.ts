@@ -16,11 +16,11 @@ import { answer, provideContentServerTesting, type Answer } from './content-serv
 
 export interface ShownAlert {
   spec: AlertSpec;
+  dismissed: boolean;
   /** Presses the button with that text: its handler runs, then the alert closes. */
   press(text: string): Promise<void>;
   /** A tap outside; refused (false) when the alert cannot be closed so. */
   tapOutside(): Promise<boolean>;
-  dismissed: boolean;
 }
 
 export interface LetterPageOptions {

@@ -55,8 +55,7 @@ describe('MailboxToDeptPage', () => {
   });
 
   it('sends the letter in its order after "是否提交", and hands over the code once copied', async () => {
-    const { fill, submitAndConfirm, element, overlays, alerts, http, lastAlert, copied, nav, backHandlers } =
-      await openForm();
+    const { fill, element, overlays, alerts, http, lastAlert, copied, nav, backHandlers } = await openForm();
     choose(element<HTMLSelectElement>('#dept-depart'), 1);
     fill();
     element('.subMail').click();
