@@ -245,6 +245,22 @@ describe('theme sets', () => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
 
+  // Letter pages: the public list and the letter detail.
+  it.each([
+    [night('app-mailbox-list .searchwrap'), 'background', '#333333', false],
+    [gray('app-mailbox-list .maillist'), 'background', '#808080', false],
+    [night('app-mailbox-list .maillist .lists'), 'border-bottom', '1px solid #333', false],
+    [night('app-mailbox-list .maillist .left h2'), 'color', '#c9c9c9', true],
+    [night('app-mailbox-list .maillist .state'), 'color', '#c9c9c9', false],
+    [gray('app-mailbox-list ion-toolbar ion-button'), '--background', '#808080', false],
+    [gray('app-mailbox-list .xjtype .tousu'), 'color', '#c9c9c9', false],
+    [night('app-mailbox-reply .mailbox'), 'background', '#333333', true],
+    [gray('app-mailbox-reply .mailbox'), 'background', '#808080', true],
+    [night('app-mailbox-reply .item-content2'), 'color', '#c9c9c9', true],
+  ])('letter pages: %s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
   it('turns the primary role to the night surface and to gray, with its derived values', () => {
     expectRole(declarationsOf(night('')), 'primary', '#333333', '#ffffff');
     expectRole(declarationsOf(gray('')), 'primary', '#808080', '#ffffff');
@@ -358,6 +374,27 @@ describe('size sets', () => {
     const width = (selector: string) => fontIds.map((id) => declarationsOf(`#${id} ${selector}`).get('width')?.value);
     expect(width('app-mailbox-write .box_title')).toEqual(['75px', undefined, '95px']);
     expect(width('app-mailbox-to-dept .box_content')).toEqual(['calc(100% - 75px)', undefined, 'calc(100% - 95px)']);
+  });
+
+  // Letter pages: the public list, the letter detail (forced under the small and big sets), the member's letters.
+  it.each([
+    ['app-mailbox-list .maillist .left h2', plain('14px', '16px', '18px')],
+    ['app-mailbox-list .maillist .xjtype', plain('12px', '13px', '14px')],
+    ['app-mailbox-list .maillist .state', plain('13px', '14px', '16px')],
+    ['app-my-mail-list .list-title', plain('14px', '16px', '18px')],
+    ['app-my-mail-list .list-info', plain('12px', '13px', '14px')],
+  ])('letter pages: %s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
+  });
+
+  it('forces the letter detail sizes under the small and big sets only', () => {
+    const detail = (selector: string, id: string) => declarationsOf(`#${id} ${selector}`).get('font-size');
+    expect(detail('app-mailbox-reply .mailbox .item-content', 'small-font')).toEqual({
+      value: '12px',
+      important: true,
+    });
+    expect(detail('app-mailbox-reply .item-content', 'normal-font')).toEqual({ value: '14px', important: false });
+    expect(detail('app-mailbox-reply .mailbox .item-tag', 'big-font')).toEqual({ value: '16px', important: true });
   });
 
   it('leaves the tab-bar icons at the kit size', () => {

@@ -101,7 +101,7 @@ export class SwipeToClose {
 
 /**
  * `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it;
- * `swipeFallback` names where it goes when nothing lies below (the home tab when left out).
+ * `swipeFallback` names where it goes when nothing lies below (the home tab unless told).
  */
 @Directive({ selector: '[appSwipeToClose]' })
 export class SwipeToCloseDirective implements OnInit {
@@ -112,6 +112,9 @@ export class SwipeToCloseDirective implements OnInit {
   private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose(), fallback: this.swipeFallback() });
+    this.swipe.attach(this.area.nativeElement, {
+      gestureName: this.appSwipeToClose(),
+      fallback: this.swipeFallback(),
+    });
   }
 }
