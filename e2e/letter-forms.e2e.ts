@@ -3,7 +3,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
 import { resetServer, SERVER } from './standin';
 
-const SITE_ID = 'b7de43fc51d9481d89537c093ebcb94a';
 const WIDE = { width: 1280, height: 800 };
 
 type Form = 'dept' | 'leader';
@@ -120,6 +119,8 @@ for (const kind of ['dept', 'leader'] as const) {
         await expect(alertButton(page, '取消'), ruleCase.name).toBeVisible();
         expect((await seen(page)).toasts, ruleCase.name).toEqual([]);
         await alertButton(page, '取消').click();
+        // Both gone before the next "提交", or it would land on their backdrops.
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
       } else {
         await expect
@@ -158,10 +159,12 @@ test('the department form cuts a typed letter text at 2000 and warns of blanks a
     .toEqual(expect.arrayContaining(['内容长度不能超过2000个字@bottom', '地址内容不能含有空格，请重新输入@top']));
 });
 
-test('a department letter is confirmed, saved, its code copied, found by the lookup; its token is spent', async ({
+test('a department letter is confirmed, saved, its code copied and found by the lookup; its token is spent', async ({
   page,
 }) => {
-  await openForm(page, 'dept');
+  await page.goto('/mailbox-list?mailType=1');
+  await page.locator('app-mailbox-list .write-mail').click();
+  await expect(form(page, 'dept').locator('#dept-depart option').first()).toBeAttached();
   await fill(page, 'dept', VALID_LETTER);
   await form(page, 'dept').locator('.subMail').click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('是否提交');
@@ -178,6 +181,7 @@ test('a department letter is confirmed, saved, its code copied, found by the loo
   await expect(page).toHaveURL(/\/mailbox-list\?mailType=1$/);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
+  // The stand-in refuses the same save again: its token is spent.
   const body = save.postData() ?? '';
   expect(body).toContain('resource=1&category=1&');
   const again = await page.request.post(`${SERVER}/app/mailbox/save`, {
@@ -186,13 +190,14 @@ test('a department letter is confirmed, saved, its code copied, found by the loo
   });
   expect(await again.json()).toEqual({ success: false, msg: '页面已过期，请重新打开页面后再提交' });
 
-  const lookup = await page.request.post(`${SERVER}/app/mailbox/queryCode`, {
-    form: { querycode: code, queryCodeToken: md5('zavQC' + code), category: '1' },
-  });
-  const found = (await lookup.json()) as { success: boolean; obj: { id: string } };
-  expect(found.success).toBe(true);
-  const detail = await page.request.post(`${SERVER}/app/mailbox/mailbox`, { form: { id: found.obj.id } });
-  expect(await detail.json()).toMatchObject({ state: 0, queryCode: code, title: VALID_LETTER.mailTitle });
+  const box = page.locator('app-mailbox-list .search-input');
+  await box.fill(code);
+  await box.press('Enter');
+  await expect(page).toHaveURL(/\/mailbox-reply\?/);
+  const reply = page.locator('app-mailbox-reply');
+  await expect(reply.locator('.query-code')).toHaveText(code);
+  await expect(reply.locator('.item-content').first()).toHaveText(VALID_LETTER.mailTitle);
+  await expect(reply.locator('.handled')).toHaveCount(0);
 });
 
 test.describe('a logged-in member', () => {
@@ -207,8 +212,10 @@ test.describe('a logged-in member', () => {
     await dialog.locator('.dologin').click();
     await alertButton(page, '确定').click();
 
-    await openForm(page, 'leader');
+    await page.goto('/mailbox-list?mailType=0');
+    await page.locator('app-mailbox-list .write-mail').click();
     const view = form(page, 'leader');
+    await expect(view.locator('ion-title')).toHaveText('我要写信(领导)');
     // The login name is no Chinese name: it stays editable, holding it; the valid details are plain text.
     await expect(view.locator('input#leader-name')).toHaveValue('zhangwei2023');
     await expect(view.locator('span#leader-phone')).toHaveText('13812345678');
@@ -233,11 +240,9 @@ test.describe('a logged-in member', () => {
     await alertButton(page, '确定并复制查询码').click();
     await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
 
-    const mine = await page.request.get(
-      `${SERVER}/app/mailbox/mailboxList?siteId=${SITE_ID}&memberId=${encodeURIComponent(memberId)}&limit=100`,
-    );
-    const titles = ((await mine.json()) as { title: string; id: string }[]).map((letter) => letter.title);
-    expect(titles).toContain(VALID_LETTER.mailTitle);
+    await page.locator('ion-menu ion-item', { hasText: '我的信件' }).click();
+    // Among the newest, on the first page.
+    await expect(page.locator('app-my-mail-list .list-title', { hasText: VALID_LETTER.mailTitle })).toHaveCount(1);
     expect(code).toMatch(/^[A-Za-z0-9_-]{24}$/);
   });
 });

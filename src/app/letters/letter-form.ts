@@ -118,13 +118,19 @@ export class LetterFormState {
     return fields;
   }
 
-  /** Key release in the letter text: its count, and the cut at 2000 units. */
-  getLength(text: string): string {
-    const check = checkLength(this.form, text);
+  /**
+   * Key release in the letter text: its count, and the cut at 2000 units. The cut is written to the
+   * field itself: the input event before it may not have been rendered yet, and the binding would then
+   * see no change.
+   */
+  getLength(field: HTMLTextAreaElement): void {
+    const check = checkLength(this.form, field.value);
+    if (field.value !== check.text) {
+      field.value = check.text;
+    }
     this.mailContent.set(check.text);
     this.talkLength.set(check.length);
     this.show(check.toast);
-    return check.text;
   }
 
   /** Key release in a one-line field. */
