@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
 import { resetServer, SERVER } from './standin';
@@ -79,10 +78,6 @@ async function fill(page: Page, kind: Form, letter: CaseLetter): Promise<void> {
       await field.fill(value);
     }
   }
-}
-
-function md5(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
 const codeOf = (msg: string): string => msg.slice(msg.indexOf('为') + 1).trim();
