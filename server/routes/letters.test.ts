@@ -73,8 +73,8 @@ describe('POST /app/mailbox/mailboxList (public letters)', () => {
     expect(rest).toHaveLength(all.length - 20);
     const ids = [...first, ...rest].map((row) => row.id);
     expect(new Set(ids)).toEqual(new Set(all.map((letter) => letter.id)));
-    const times = [...first, ...rest].map((row) => row.writeTime);
-    expect(times).toEqual([...times].sort().reverse());
+    const times = [...first, ...rest].map((row) => Date.parse(row.writeTime.replace(' ', 'T')));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(await publicList({ ...form, offset: '5', limit: '3' })).toEqual(first.slice(5, 8));
   });
 

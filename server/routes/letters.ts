@@ -88,8 +88,14 @@ function pageOf<T>(items: T[], offset: string | undefined, limit: string | undef
   return items.slice(from, from + size);
 }
 
+/** "2026-03-05 10:20:00" and "2026/03/05 10:20" alike; a time it cannot read sorts last. */
+function timeOf(letter: LetterFixture): number {
+  const time = Date.parse(letter.writeTime.replaceAll('/', '-').replace(' ', 'T'));
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
 function newestFirst(letters: LetterFixture[]): LetterFixture[] {
-  return [...letters].sort((a, b) => b.writeTime.localeCompare(a.writeTime));
+  return [...letters].sort((a, b) => timeOf(b) - timeOf(a));
 }
 
 /** The stand-in's letters: the public list, a member's own letters, the lookup by query code, one letter. */

@@ -47,8 +47,12 @@ export class MyMailListPage implements OnInit {
     addIcons({ arrowDown });
   }
 
+  ngOnInit(): void {
+    void this.opening();
+  }
+
   /** The login is read once, as it stands when the page opens. */
-  async ngOnInit(): Promise<void> {
+  async opening(): Promise<void> {
     const stored: unknown = await this.store.get('siteId');
     this.siteId = typeof stored === 'string' ? stored : '';
     await this.login.loaded;
