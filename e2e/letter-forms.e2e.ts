@@ -80,6 +80,16 @@ async function fill(page: Page, kind: Form, letter: CaseLetter): Promise<void> {
   }
 }
 
+/**
+ * A tap on the dialog's backdrop, away from the dialog itself, once it has come in (a dialog still
+ * coming in takes no tap).
+ */
+async function tapOutside(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(300);
+  await page.mouse.click(8, 8);
+}
+
 const codeOf = (msg: string): string => msg.slice(msg.indexOf('为') + 1).trim();
 
 /** The save the app sent: its form body, to send again. */
@@ -170,7 +180,7 @@ test('a department letter is confirmed, saved, its code copied and found by the 
   const code = codeOf(await message.innerText());
   expect(code).toMatch(/^[A-Za-z0-9_-]{24}$/);
   // A tap outside does not close it.
-  await page.locator('ion-alert ion-backdrop').click({ force: true });
+  await tapOutside(page);
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await alertButton(page, '确定并复制查询码').click();
   await expect(page).toHaveURL(/\/mailbox-list\?mailType=1$/);
@@ -240,4 +250,38 @@ test.describe('a logged-in member', () => {
     await expect(page.locator('app-my-mail-list .list-title', { hasText: VALID_LETTER.mailTitle })).toHaveCount(1);
     expect(code).toMatch(/^[A-Za-z0-9_-]{24}$/);
   });
+});
+
+test('a swipe right on the leader form asks "左滑事件" under "关闭当前页"; a tap outside keeps the page', async ({
+  page,
+}) => {
+  await page.goto('/mailbox-list?mailType=0');
+  await page.locator('app-mailbox-list .write-mail').click();
+  const view = form(page, 'leader');
+  await expect(view.locator('ion-title')).toHaveText('我要写信(领导)');
+  // Once the page has come in: a swipe during the transition meets the list below.
+  await expect(page.locator('app-mailbox-list')).toBeHidden();
+  const swipeRight = async () => {
+    // Along the count line under the letter text: a press on a field would open or focus it instead.
+    const line = await view.locator('.talk_length').boundingBox();
+    const y = (line?.y ?? 300) + (line?.height ?? 20) / 2;
+    await page.mouse.move(80, y);
+    await page.mouse.down();
+    for (let x = 100; x <= 320; x += 20) {
+      await page.mouse.move(x, y);
+    }
+    await page.mouse.up();
+  };
+  await swipeRight();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('关闭当前页');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('左滑事件');
+  await tapOutside(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/mailbox-write$/);
+  // Opened afresh, "确定" closes the page, to the list of its category.
+  await page.reload();
+  await expect(view.locator('ion-title')).toHaveText('我要写信(领导)');
+  await swipeRight();
+  await alertButton(page, '确定').click();
+  await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
 });
