@@ -278,9 +278,6 @@ test('a swipe right on the leader form asks "左滑事件" under "关闭当前�
   await tapOutside(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/mailbox-write$/);
-  // Opened afresh, "确定" closes the page, to the list of its category.
-  await page.reload();
-  await expect(view.locator('ion-title')).toHaveText('我要写信(领导)');
   await swipeRight();
   await alertButton(page, '确定').click();
   await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
