@@ -8,13 +8,14 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
-import jpeg from 'jpeg-js';
 
 const iconsDir = dirname(fileURLToPath(import.meta.url));
 const sourceDir = join(iconsDir, 'pictures', 'services');
 const assetsDir = join(dirname(iconsDir), 'src', 'assets');
 const require = createRequire(import.meta.url);
+// Both encoders are CommonJS; required, they load the same way under Node and under Vitest.
+const gifenc = require('gifenc');
+const jpeg = require('jpeg-js');
 const fontDir = dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
 export const PICTURE_FONTS = [
   join(fontDir, '400Regular', 'NotoSansSC_400Regular.ttf'),
