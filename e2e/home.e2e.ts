@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const SITE_ID = 'b7de43fc51d9481d89537c093ebcb94a';
@@ -180,7 +181,11 @@ test.describe('home tab', () => {
     expect(requests.get(HOME)?.map((q) => new URLSearchParams(q).get('offset'))).toEqual(['0', '10', '20', '0', '10']);
   });
 
-  test('a failed load-more keeps the list, says so and asks for the same page again', async ({ page }) => {
+  test('a failed load-more keeps the list, says so and asks for the same page again', async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(FAILED_RESOURCE);
     await page.goto('/');
     await expect(rows(page)).toHaveCount(10);
     let fail = true;
