@@ -162,10 +162,9 @@ export function widenTablesAndPictures(html: string, host: string): string {
 /** The class of the block around each body table, which scrolls a table wider than the page sideways. */
 export const TABLE_SCROLL_CLASS = 'table-scroll';
 
-/** `widenTablesAndPictures` on nodes already parsed. */
-export function widenTablesAndPicturesIn(root: ParentNode, host: string): void {
+/** Puts every table in a block of its own (once), which scrolls a table wider than the page sideways. */
+export function scrollTablesIn(root: ParentNode): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
-    table.setAttribute('width', '100%');
     const parent = table.parentElement;
     if (!parent?.classList.contains(TABLE_SCROLL_CLASS) || parent.children.length !== 1) {
       const block = table.ownerDocument.createElement('div');
@@ -174,6 +173,14 @@ export function widenTablesAndPicturesIn(root: ParentNode, host: string): void {
       block.appendChild(table);
     }
   }
+}
+
+/** `widenTablesAndPictures` on nodes already parsed. */
+export function widenTablesAndPicturesIn(root: ParentNode, host: string): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
+    table.setAttribute('width', '100%');
+  }
+  scrollTablesIn(root);
   for (const picture of Array.from(root.querySelectorAll('img'))) {
     const src = picture.getAttribute('src');
     if (src !== null && !HTTP_ADDRESS.test(src.trim())) {
