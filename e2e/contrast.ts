@@ -34,7 +34,8 @@ function measure(element: Element): Omit<TextContrast, 'text' | 'where'> {
     const parts = normal.match(/[\d.]+/g)!.map(Number);
     return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
   };
-  const over = (top: number[], bottom: number[]) => [0, 1, 2].map((i) => top[i]! * top[3]! + bottom[i]! * (1 - top[3]!));
+  const over = (top: number[], bottom: number[]) =>
+    [0, 1, 2].map((i) => top[i]! * top[3]! + bottom[i]! * (1 - top[3]!));
   const parentOf = (node: Element): Element | null =>
     node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
   const layers: number[][] = [];
@@ -72,7 +73,11 @@ function measure(element: Element): Omit<TextContrast, 'text' | 'where'> {
   const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   const ratio = Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100;
   // Text laid over a picture has no one colour behind it: it is left to the eye (the screenshots).
-  return { colour: hex(colour), behind: overPicture ? 'a picture' : hex(behind), ratio: overPicture ? Infinity : ratio };
+  return {
+    colour: hex(colour),
+    behind: overPicture ? 'a picture' : hex(behind),
+    ratio: overPicture ? Infinity : ratio,
+  };
 }
 
 /** The contrast of one element's text. */
@@ -98,7 +103,9 @@ export async function textsUnder(page: Page, minimum: number, skip = 'iframe'): 
       const describe = (element: Element) => {
         const names: string[] = [];
         for (let node: Element | null = element; node && names.length < 4; node = node.parentElement) {
-          names.unshift(node.tagName.toLowerCase() + (node.classList.length ? '.' + [...node.classList].join('.') : ''));
+          names.unshift(
+            node.tagName.toLowerCase() + (node.classList.length ? '.' + [...node.classList].join('.') : ''),
+          );
         }
         return names.join(' > ');
       };
@@ -126,4 +133,24 @@ export async function textsUnder(page: Page, minimum: number, skip = 'iframe'): 
     { measureSource: measure.toString(), min: minimum, skipSelector: skip },
   );
   return found;
+}
+
+/** The contrast ratio of two opaque colours given as `#rrggbb` or `rgb(...)`. */
+export function ratioBetween(first: string, second: string): number {
+  const channels = (colour: string) =>
+    colour.startsWith('#')
+      ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
+      : colour
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
 }
