@@ -93,7 +93,6 @@ export async function contrastOf(target: Locator): Promise<TextContrast> {
 export async function textsUnder(page: Page, minimum: number, skip = 'iframe'): Promise<TextContrast[]> {
   const found = await page.evaluate(
     ({ measureSource, min, skipSelector }) => {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the measure runs in the page
       const measureIn = new Function(`return (${measureSource})`)() as (element: Element) => {
         colour: string;
         behind: string;
