@@ -141,9 +141,9 @@ test.describe('reading pages', () => {
     await page.goto(RICH);
     const player = shown(page, 'app-article').locator('audio.audioBox').first();
     await expect(player).toHaveAttribute('src', /health-broadcast\.mp3$/);
-    const box = (await player.boundingBox())!;
-    expect(box.height).toBeGreaterThanOrEqual(30);
     await player.scrollIntoViewIfNeeded();
+    await expect(player).toBeVisible();
+    await expect.poll(async () => (await player.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(30);
     await player.evaluate((audio: HTMLAudioElement) => {
       audio.muted = true;
       return audio.play();
@@ -151,8 +151,9 @@ test.describe('reading pages', () => {
     await expect.poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime)).toBeGreaterThan(0);
     await page.goto(RULES_TEXT);
     const other = shown(page, 'app-msg-open-detail').locator('audio.audioBox');
+    await other.scrollIntoViewIfNeeded();
     await expect(other).toBeVisible();
-    expect((await other.boundingBox())!.height).toBeGreaterThanOrEqual(30);
+    await expect.poll(async () => (await other.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(30);
   });
 
   test('a table wider than the screen scrolls in its own block; the page never scrolls sideways', async ({ page }) => {
