@@ -139,6 +139,8 @@ test.describe('gray', () => {
 test.describe('reading pages', () => {
   test('the audio player shows at its own height and plays its file in place', async ({ page }) => {
     await page.goto(RICH);
+    // The body is drawn again by its later rewrite: the player to look at is the one after it.
+    await expect(shown(page, 'app-article').locator('.fileTitle')).toBeVisible();
     const player = shown(page, 'app-article').locator('audio.audioBox').first();
     await expect(player).toHaveAttribute('src', /health-broadcast\.mp3$/);
     await player.scrollIntoViewIfNeeded();
@@ -150,6 +152,7 @@ test.describe('reading pages', () => {
     });
     await expect.poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime)).toBeGreaterThan(0);
     await page.goto(RULES_TEXT);
+    await expect(shown(page, 'app-msg-open-detail').locator('.fileTitle')).toBeVisible();
     const other = shown(page, 'app-msg-open-detail').locator('audio.audioBox');
     await other.scrollIntoViewIfNeeded();
     await expect(other).toBeVisible();
