@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const RICH = 'a0a0f1e2d3c4b5a69788796a5b4c3d01';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const SITE_ID = 'b7de43fc51d9481d89537c093ebcb94a';
@@ -180,7 +181,11 @@ test.describe('home tab', () => {
     expect(requests.get(HOME)?.map((q) => new URLSearchParams(q).get('offset'))).toEqual(['0', '10', '20', '0', '10']);
   });
 
-  test('a failed load-more keeps the list, says so and asks for the same page again', async ({ page }) => {
+  test('a failed load-more keeps the list, says so and asks for the same page again', async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(FAILED_RESOURCE);
     await page.goto('/');
     await expect(rows(page)).toHaveCount(10);
     let fail = true;
@@ -359,6 +364,49 @@ test.describe('catalog editor', () => {
     await expect(strip(page).first()).toHaveClass(/active/);
     await home(page).locator('.drop_btn').click();
     await expect(chosen(page)).toHaveText(['中心动态', '通知公告', '疾病防控', '健康教育']);
+  });
+});
+
+test.describe('catalog editor on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  const editor = (page: Page) => page.locator('app-catalog');
+  const chosen = (page: Page) => editor(page).locator('.list-customize-box .item');
+  const others = (page: Page) => editor(page).locator('.list-box .item');
+
+  /** A finger drag from the middle of `from` to the start of `to`, as touch events. */
+  async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+    const a = (await from.boundingBox())!;
+    const b = (await to.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+    const end = { x: b.x + 4, y: b.y + b.height / 2 };
+    await touch('touchStart', start.x, start.y);
+    for (let step = 1; step <= 20; step++) {
+      await touch('touchMove', start.x + ((end.x - start.x) * step) / 20, start.y + ((end.y - start.y) * step) / 20);
+      await page.waitForTimeout(15);
+    }
+    await page.waitForTimeout(200);
+    await touch('touchEnd', end.x, end.y);
+    await page.waitForTimeout(300);
+  }
+
+  test('taps and finger drags move entries and log no error', async ({ page }) => {
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    await home(page).locator('.drop_btn').tap();
+    await expect(chosen(page)).toHaveCount(4);
+    await expect.poll(() => editor(page).locator('.drag-items').count()).toBe(2);
+    await page.waitForTimeout(300);
+    await chosen(page).nth(1).tap();
+    await expect(chosen(page)).toHaveText(['中心动态', '疾病防控', '健康教育']);
+    await touchDrag(page, others(page).filter({ hasText: '图片新闻' }), chosen(page).nth(0));
+    await expect(chosen(page)).toHaveText(['图片新闻', '中心动态', '疾病防控', '健康教育']);
   });
 });
 

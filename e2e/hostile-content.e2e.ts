@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { expect, POLICY_VIOLATION, test } from './fixtures';
 import { resetServer } from './standin';
 
 // Server content that tries to take the app over. It is served by rewriting the stand-in's JSON replies
@@ -353,7 +354,11 @@ test.describe('content security policy', () => {
     });
   }
 
-  test('is in force: an inline script and a foreign request are refused and reported', async ({ page }) => {
+  test('is in force: an inline script and a foreign request are refused and reported', async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(POLICY_VIOLATION);
     const violations = await watchPolicy(page);
     await page.goto('/');
     await expect(page.locator('app-tab1')).toBeVisible();

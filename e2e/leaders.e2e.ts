@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const CHAIRMAN = '2d62c8eb158c4c4fabfdd44d77976399';

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
 import { resetServer, SERVER } from './standin';
 

@@ -1,10 +1,14 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { resetServer } from './standin';
 
 const HOME = 'e763fb2dd6eda140c08b164f4062b706';
 const ARTICLE_LIST = '/app/catalog/article/articleList';
 const SEARCH = '/search/SolrSearch/appSearchBySolr';
 const FAILED = '加载失败，请稍后再试';
+
+// Every test here fails requests on purpose.
+test.use({ expectedConsoleErrors: [FAILED_RESOURCE] });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, SERVER } from './standin';
 
 // Wide enough for the split pane: the side menu, with its login header, stands beside the content.
@@ -129,7 +130,8 @@ test.describe('the menu header', () => {
     expect(await storedValue(page, 'userInfo')).toBeUndefined();
   });
 
-  test('a failed logout keeps the member and says it failed', async ({ page }) => {
+  test('a failed logout keeps the member and says it failed', async ({ page, consoleGuard }) => {
+    consoleGuard.allow(FAILED_RESOURCE);
     await startLoggedIn(page, '张伟');
     await page.route(`${SERVER}/app/member/logout`, (route) => route.fulfill({ status: 500, body: '' }));
     await header(page).locator('.loginout').click();

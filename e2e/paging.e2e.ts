@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp } from './standin';
 
 // Fifteen web links: short rows, so on a tall screen with small text a page of ten leaves room below.
@@ -82,7 +83,11 @@ test.describe('a first page that does not fill the screen', () => {
     expect((await scrolling(content)).top).toBe(0);
   });
 
-  test('after a failed page nothing more is asked until the user pulls to refresh or scrolls', async ({ page }) => {
+  test('after a failed page nothing more is asked until the user pulls to refresh or scrolls', async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(FAILED_RESOURCE);
     await prepare(page, linksCatalog);
     let failing = true;
     const asked: string[] = [];

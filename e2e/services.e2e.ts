@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const WIDE = { width: 1280, height: 800 };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp } from './standin';
 
 const WIDE = { width: 1280, height: 800 };

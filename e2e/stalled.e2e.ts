@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, SERVER } from './standin';
 
 // Wide enough for the split pane: the side menu, with its login header, stands beside the content.

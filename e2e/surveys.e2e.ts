@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 // Fixture surveys: every question type with a code; two questions without one.

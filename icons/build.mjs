@@ -1,5 +1,6 @@
 // Builds the icon font "vynfont" from icons/svg and icons/codepoints.json into src/assets/font, writes its
-// stylesheet and the build manifest, then renders the menu pictures. The output is committed, so the app
+// stylesheet and the build manifest, then renders the menu pictures
+// and the app's own pictures. The output is committed, so the app
 // build never needs the font tool. `--check` builds in memory and fails if the committed files differ.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -7,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formatText } from './format.mjs';
 import { renderPictures } from './pictures.mjs';
+import { renderServicePictures } from './service-pictures.mjs';
 import { sha256, sourceHash, svgNames } from './source-hash.mjs';
 
 const iconsDir = dirname(fileURLToPath(import.meta.url));
@@ -192,8 +194,10 @@ async function main() {
     console.log(`Built ${FONT_FAMILY}: ${outputs.length - 1} files in src/assets/font.`);
   }
   const pictures = await renderPictures({ check });
-  if (check && pictures.stale.length) {
-    console.error(`Pictures out of date:\n  ${pictures.stale.join('\n  ')}`);
+  const servicePictures = await renderServicePictures({ check });
+  const stalePictures = [...pictures.stale, ...servicePictures.stale];
+  if (check && stalePictures.length) {
+    console.error(`Pictures out of date:\n  ${stalePictures.join('\n  ')}`);
     process.exitCode = 1;
   }
 }

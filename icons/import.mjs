@@ -5,6 +5,7 @@ import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { formatText } from './format.mjs';
+import { SERVICE_PICTURES } from './service-pictures.mjs';
 
 const iconsDir = dirname(fileURLToPath(import.meta.url));
 const projectDir = dirname(iconsDir);
@@ -141,6 +142,13 @@ function licenceSections(versions) {
   );
 }
 
+function ownPictureRows() {
+  return SERVICE_PICTURES.map(
+    ([name, target, width]) =>
+      `| \`src/assets/${target}\` | ${width} px wide | own drawing, \`icons/pictures/services/${name}.svg\` | the project’s own |`,
+  );
+}
+
 function sourcesMarkdown(sources, versions) {
   return [
     '# Icon sources and licences',
@@ -168,9 +176,20 @@ function sourcesMarkdown(sources, versions) {
     '| --- | --- | --- | --- | --- |',
     ...pictureRows(sources.pictures, versions),
     '',
+    '## The app’s own pictures',
+    '',
+    '`node icons/service-pictures.mjs` (also run by `npm run icons`) renders them; their Chinese text is drawn',
+    'from Noto Sans SC (npm `@expo-google-fonts/noto-sans-sc` 0.4.3, pinned), never from the machine’s fonts.',
+    '',
+    '| file | size | source | licence |',
+    '| --- | --- | --- | --- |',
+    ...ownPictureRows(),
+    '',
     '## Licences',
     '',
     ...licenceSections(versions),
+    '- **Noto Sans SC** (npm `@expo-google-fonts/noto-sans-sc` 0.4.3): SIL Open Font License 1.1 (`OFL-1.1`),',
+    '  https://openfontlicense.org. Full text: `icons/licences/noto-sans-sc.txt`, copied from the package’s `LICENSE_FONT`.',
     '',
     'Remix Icon is pinned to 4.8.0, its last release under Apache-2.0: later releases carry a licence of their own',
     'that forbids, among other things, using the icons as an app icon.',

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { renderPictures } from './pictures.mjs';
+import { renderServicePictures, SERVICE_PICTURES } from './service-pictures.mjs';
 
 const iconsDir = dirname(fileURLToPath(import.meta.url));
 const projectDir = dirname(iconsDir);
@@ -91,5 +92,18 @@ describe('pictures', () => {
       const row = rows.find((line) => line.startsWith(`| \`${picture.target}\` `));
       expect(row, picture.target).toMatch(picture.package ? /\| (Apache-2\.0|CC0-1\.0) *\|$/ : /own drawing/);
     }
+  });
+
+  it('the app’s own pictures, text included, are what their script renders (otherwise run `npm run icons`)', async () => {
+    expect((await renderServicePictures({ check: true })).stale).toEqual([]);
+  }, 60_000);
+
+  it('the app’s own pictures are recorded with their source, and their font with its licence', () => {
+    const sources = readFileSync(join(iconsDir, 'SOURCES.md'), 'utf8');
+    for (const [name, target] of SERVICE_PICTURES) {
+      expect(sources, target).toContain(`| \`src/assets/${target}\` `);
+      expect(sources, name).toContain(`icons/pictures/services/${name}.svg`);
+    }
+    expect(readFileSync(join(iconsDir, 'licences', 'noto-sans-sc.txt'), 'utf8')).toContain('SIL Open Font License');
   });
 });

@@ -131,6 +131,19 @@ describe('articleList', () => {
     expect(picture.headers['content-type']).toBe('image/png');
   });
 
+  it('fills its full addresses from the address it is reached at, whatever the port', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: `${LIST}?siteId=${SITE_ID}&catalog.id=${DISEASES}&offset=0&limit=10`,
+      headers: { host: 'localhost:9123' },
+    });
+    const addresses = (reply.json() as ArticleListItem[]).flatMap((item) => [item.pic ?? '', item.jsonpath ?? '']);
+    expect(addresses.filter((address) => address.startsWith('http'))).toContainEqual(
+      expect.stringMatching(/^http:\/\/localhost:9123\/upload\//),
+    );
+    expect(addresses.join(' ')).not.toContain('{server}');
+  });
+
   it('answers an unknown site with an empty list and refuses a missing catalog or a bad offset', async () => {
     expect(await getJson(`${LIST}?siteId=ffffffffffffffffffffffffffffffff&catalog.id=${HOME}`)).toEqual([]);
     expect((await app.inject({ method: 'GET', url: `${LIST}?siteId=${SITE_ID}` })).statusCode).toBe(400);

@@ -1,8 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadFixtures } from './fixtures.ts';
+import { defaultFixturesDir, loadFixtures } from './fixtures.ts';
 import type { AppVersionInfo, CommonDataRecord } from './records.ts';
 import { tempDir, testServer } from './test-helpers.ts';
 
@@ -158,5 +158,14 @@ describe('fixtures', () => {
     const other = await testServer({ fixturesDir: dir });
     const reply = await other.inject({ method: 'GET', url: `/commondata/getData?id=${'a'.repeat(32)}` });
     expect(reply.json()).toEqual([{ id: 'b'.repeat(32), name: '测试' }]);
+  });
+});
+
+describe('the sample content', () => {
+  it('names no server address: a stand-in on any port serves working pictures and links', () => {
+    const written = readdirSync(defaultFixturesDir)
+      .filter((file) => file.endsWith('.json'))
+      .filter((file) => /\/\/(localhost|127\.0\.0\.1)[:/]/.test(readFileSync(join(defaultFixturesDir, file), 'utf8')));
+    expect(written).toEqual([]);
   });
 });

@@ -10,6 +10,14 @@ export function success(msg: string): ServerResult {
   return { success: true, msg };
 }
 
+/** Written in sample content where a full address of the stand-in belongs; filled in as it is served. */
+export const OWN_ADDRESS = '{server}';
+
+/** `text` with every `{server}` replaced by the address this request reached the stand-in at. */
+export function withOwnAddress<T extends string | null | undefined>(text: T, request: FastifyRequest): T {
+  return (typeof text === 'string' ? text.replaceAll(OWN_ADDRESS, `${request.protocol}://${request.host}`) : text) as T;
+}
+
 /** A single text field of a parsed query or body; repeated or non-text values count as missing. */
 function textField(source: unknown, name: string): string | undefined {
   if (!isPlainObject(source)) {

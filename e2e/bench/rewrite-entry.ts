@@ -6,7 +6,7 @@ function rewriteArticle(reply: unknown, host: string): number {
   if (!article) {
     throw new Error('no article in the reply');
   }
-  return article.shown.html.length;
+  return article.body.rewritten.length;
 }
 
 (globalThis as unknown as { rewriteArticle: typeof rewriteArticle }).rewriteArticle = rewriteArticle;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isPlainObject } from '../guards.ts';
-import { RequestRefusal, requireQueryText } from '../http-helpers.ts';
+import { RequestRefusal, requireQueryText, withOwnAddress } from '../http-helpers.ts';
 import type { ArticleFixture, CatalogFixture } from '../records.ts';
 
 /** A catalog as the catalog lists answer it. */
@@ -29,9 +29,11 @@ function catalogReply({ id, name, parentId, appViewType, picAppUri }: CatalogFix
   return { id, name, parentId, appViewType, picAppUri };
 }
 
-function listItem(article: ArticleFixture): ArticleListItem {
+function listItem(article: ArticleFixture, request: FastifyRequest): ArticleListItem {
   const newslink = typeof article['newslink'] === 'string' ? article['newslink'] : '';
-  const { id, title, pubtime, source, pic, jsonpath } = article;
+  const { id, title, pubtime, source } = article;
+  const pic = withOwnAddress(article.pic, request);
+  const jsonpath = withOwnAddress(article.jsonpath, request);
   return { id, title, pubtime, source, pic, jsonpath, newslink };
 }
 
@@ -106,7 +108,7 @@ export const articleListRoutes: FastifyPluginAsync = async (app) => {
     return app.standIn.articles
       .filter((article) => article.catalogId === catalogId && (!withPic || hasPicture(article)))
       .slice(offset, offset + limit)
-      .map(listItem);
+      .map((article) => listItem(article, request));
   };
   app.get('/app/catalog/article/articleList', articleList);
   app.post('/app/catalog/article/articleList', articleList);

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireQueryText } from '../http-helpers.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireQueryText, withOwnAddress } from '../http-helpers.ts';
 import type { ArticleFixture } from '../records.ts';
 
 /** The article inside a detail reply. */
@@ -23,14 +23,15 @@ function fixtureText(article: ArticleFixture, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function articleDetail(article: ArticleFixture): ArticleDetailReply {
+/** The detail reply of `article`; served to `request`, its `{server}` marks are filled in. */
+export function articleDetail(article: ArticleFixture, request?: FastifyRequest): ArticleDetailReply {
   return {
     article: {
       title: article.title,
       source: article.source,
       // Plain sample articles carry no body of their own: they show their title as one paragraph.
       content: article.content ?? `<p>${article.title}</p>`,
-      pic: article.pic ?? '',
+      pic: request ? withOwnAddress(article.pic ?? '', request) : (article.pic ?? ''),
       video: fixtureText(article, 'video'),
       videoid: fixtureText(article, 'videoid'),
     },
@@ -43,6 +44,6 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
   app.get('/app/catalog/article/getArticleDetails', async (request): Promise<ArticleDetailReply> => {
     const articleId = requireQueryText(request, 'articleId', '缺少文章编号');
     const article = app.standIn.articles.find((candidate) => candidate.id === articleId);
-    return article ? articleDetail(article) : {};
+    return article ? articleDetail(article, request) : {};
   });
 };

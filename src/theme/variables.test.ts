@@ -241,6 +241,20 @@ describe('theme sets', () => {
     [gray('app-mailbox-to-dept .subMail'), 'background', '#404751', false],
     [gray('app-mailbox-write .red'), 'color', '#ffffff', false],
     [gray('app-mailbox-to-dept ion-toggle'), '--track-background-checked', '#c9c9c9', false],
+    // Legibility where the table leaves the colour: 4.5:1 on night surfaces, 3:1 on the gray.
+    [night('app-tab4 .group-title'), 'color', '#c9c9c9', false],
+    [gray('app-tab4 .group-title'), 'color', '#ffffff', false],
+    [night('ion-menu ion-toggle'), '--track-background', '#8c8c8c', false],
+    [night('ion-menu ion-toggle'), '--track-background-checked', '#4c8ff7', false],
+    [gray('ion-menu ion-toggle'), '--track-background', '#333333', false],
+    [gray('ion-menu ion-toggle'), '--track-background-checked', '#ffffff', false],
+    [night('.infinite-loading-text'), 'color', '#c9c9c9', false],
+    [gray('.infinite-loading-text'), 'color', '#ffffff', false],
+    [night('app-search-result .list-info'), 'color', '#c9c9c9', false],
+    [night('app-search-result .search-match'), 'color', '#ff8080', false],
+    [gray('app-search-result .search-match'), 'color', '#ffff66', false],
+    [gray('ion-content .ptime'), 'color', '#ffffff', false],
+    [gray('app-tab1 .list-info .ptime'), 'color', 'inherit', false],
   ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
@@ -342,7 +356,22 @@ describe('theme sets', () => {
   // Gray is night with #333 turned gray, forced where night is forced; only the listed rows differ.
   it('derives every other gray row from its night row', () => {
     const nightOnly = new Set(['ion-card', 'ion-content .list-title', 'ion-content .pub', 'ion-content .ptime']);
-    const changedInGray = new Set(['ion-list background', 'ion-tab-button --color-selected']);
+    const changedInGray = new Set([
+      'ion-list background',
+      'ion-tab-button --color-selected',
+      // Legibility on the gray, where the table leaves the colour.
+      'app-tab4 .group-title color',
+      'ion-menu ion-toggle --track-background',
+      'ion-menu ion-toggle --track-background-checked',
+      'ion-infinite-scroll-content --color',
+      'ion-infinite-scroll-content color',
+      'ion-refresher-content --color',
+      'ion-refresher-content color',
+      '.infinite-loading-text color',
+      '.refresher-pulling-text color',
+      '.refresher-refreshing-text color',
+      'app-search-result .search-match color',
+    ]);
     const prefix = '.dark-theme:not(#_)';
     let compared = 0;
     stylesheet.walkRules((rule) => {

@@ -116,6 +116,7 @@ describe('body rewrite', () => {
     );
     const body = fragmentOf(html);
     expect(body.querySelector('table')?.getAttribute('width')).toBe('100%');
+    expect(body.querySelector('table')?.parentElement?.className).toBe('table-scroll');
     expect(Array.from(body.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
       `${HOST}/a.png`,
       `${HOST}/b.png`,
@@ -123,6 +124,21 @@ describe('body rewrite', () => {
       '//cdn.example.org/c.png',
       'https://example.org/d.png',
     ]);
+  });
+
+  it('puts each table, nested ones too, in one scrolling block of its own, also when the step runs again', () => {
+    const once = widenTablesAndPictures(
+      '<p>前言</p><table><tr><td><table><tr><td>内</td></tr></table></td></tr></table><div><table><tr><td>二</td></tr></table><p>后</p></div>',
+      HOST,
+    );
+    const twice = widenTablesAndPictures(once, HOST);
+    expect(twice).toBe(once);
+    const body = fragmentOf(twice);
+    expect(body.querySelectorAll('.table-scroll')).toHaveLength(3);
+    expect(Array.from(body.querySelectorAll('table')).every((t) => t.parentElement?.className === 'table-scroll')).toBe(
+      true,
+    );
+    expect(body.querySelector('.table-scroll + p')?.textContent).toBe('后');
   });
 
   it('strips targets of links around pictures inside the body only', () => {

@@ -149,11 +149,30 @@ export function rewriteArticleContent(content: string, host: string): { html: st
   return { html: serializeFragment(fragment), audioPlayers };
 }
 
-/** The later step: tables as wide as the page, and every picture source with a full address. */
+/**
+ * The later step: tables as wide as the page (each in a block of its own that scrolls a wider one sideways),
+ * and every picture source with a full address.
+ */
 export function widenTablesAndPictures(html: string, host: string): string {
   const fragment = parseFragment(html);
   widenTablesAndPicturesIn(fragment, host);
   return serializeFragment(fragment);
+}
+
+/** The class of the block around each body table, which scrolls a table wider than the page sideways. */
+export const TABLE_SCROLL_CLASS = 'table-scroll';
+
+/** Puts every table in a block of its own (once), which scrolls a table wider than the page sideways. */
+export function scrollTablesIn(root: ParentNode): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
+    const parent = table.parentElement;
+    if (!parent?.classList.contains(TABLE_SCROLL_CLASS) || parent.children.length !== 1) {
+      const block = table.ownerDocument.createElement('div');
+      block.className = TABLE_SCROLL_CLASS;
+      table.replaceWith(block);
+      block.appendChild(table);
+    }
+  }
 }
 
 /** `widenTablesAndPictures` on nodes already parsed. */
@@ -161,6 +180,7 @@ export function widenTablesAndPicturesIn(root: ParentNode, host: string): void {
   for (const table of Array.from(root.querySelectorAll('table'))) {
     table.setAttribute('width', '100%');
   }
+  scrollTablesIn(root);
   for (const picture of Array.from(root.querySelectorAll('img'))) {
     const src = picture.getAttribute('src');
     if (src !== null && !HTTP_ADDRESS.test(src.trim())) {

@@ -3,6 +3,7 @@ import {
   articleBodyText,
   parseFragment,
   readArticleReply,
+  scrollTablesIn,
   serializeFragment,
   widenTablesAndPictures,
 } from './article-html';
@@ -162,13 +163,19 @@ describe('reading body rewrite in one pass', () => {
     };
   }
 
+  function tablesScrolled(html: string): string {
+    const fragment = parseFragment(html);
+    scrollTablesIn(fragment);
+    return serializeFragment(fragment);
+  }
+
   /** The body steps one after another, each on markup of its own, as the one pass must reproduce them. */
   function stepByStep(content: string, widen: boolean) {
     const text = articleBodyText(content, HOST);
     const fragment = parseFragment(sanitizeHtml(text));
     const audioPlayers = addAudioPlayers(fragment, text);
     const first = serializeFragment(fragment);
-    const scan = scanAttachments(widen ? widenTablesAndPictures(first, HOST) : first);
+    const scan = scanAttachments(widen ? widenTablesAndPictures(first, HOST) : tablesScrolled(first));
     return { first, rewritten: scan.html, files: scan.files, audioPlayers };
   }
 

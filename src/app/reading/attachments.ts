@@ -6,6 +6,7 @@ import {
   parseFragment,
   readArticleReplyWith,
   serializeFragment,
+  scrollTablesIn,
   widenTablesAndPicturesIn,
   type ArticleView,
 } from './article-html';
@@ -211,6 +212,8 @@ export function rewriteReadingBody(content: string, host: string, options: BodyR
     const first = snapshot();
     if (options.widenTablesAndPictures) {
       widenTablesAndPicturesIn(body, host);
+    } else {
+      scrollTablesIn(body);
     }
     const files = listAttachments(body);
     return { first, rewritten: snapshot(), files, audioPlayers };
