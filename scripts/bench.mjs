@@ -106,7 +106,7 @@ async function portTaken(url) {
 
 /** Whether a build's scripts declare a route with this path. */
 function buildHasRoute(root, route) {
-  const needle = new RegExp(`path:\\s*"${route}"`);
+  const needle = new RegExp(`path:\\s*["'\`]${route}["'\`]`);
   return readdirSync(root)
     .filter((name) => name.endsWith('.js'))
     .some((name) => needle.test(readFileSync(join(root, name), 'utf8')));
