@@ -39,9 +39,7 @@ interface Stores {
   };
 }
 
-test('values written by the earlier storage library are read by the app, and the other way round', async ({
-  page,
-}) => {
+test('values written by the earlier storage library are read by the app, and the other way round', async ({ page }) => {
   await loadStores(page);
   const result = await page.evaluate(async (values) => {
     const stores = globalThis as unknown as Stores;

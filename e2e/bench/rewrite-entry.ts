@@ -15,18 +15,23 @@ htmlPurifier.purifyToFragment = (html) => {
   return purifyToFragment(html);
 };
 
-/** Reply to shown: the body steps, then the first markup bound into the page and laid out. */
-function showArticle(reply: unknown, host: string): { sanitises: number } {
+/**
+ * Reply to shown: the body steps (reply to sanitised markup), then that markup bound into the page and
+ * laid out, each timed.
+ */
+function showArticle(reply: unknown, host: string): { sanitises: number; steps: number; bind: number } {
   sanitises = 0;
+  const start = performance.now();
   const article = readAndRewriteArticle(reply, host);
   if (!article) {
     throw new Error('no article in the reply');
   }
+  const steps = performance.now() - start;
   const holder = document.getElementById('bench-body') ?? document.body.appendChild(document.createElement('div'));
   holder.id = 'bench-body';
   holder.innerHTML = article.body.first;
   holder.getBoundingClientRect();
-  return { sanitises };
+  return { sanitises, steps, bind: performance.now() - start - steps };
 }
 
 /** DOMPurify's own pass with its default profile over the same body, for comparison. */
