@@ -6,6 +6,8 @@ export interface StandinSettings {
   grayScale?: boolean;
   currentVersion?: string | null;
   versionReply?: 'record' | 'null';
+  surveyVote?: 'answer' | 'error' | 'not-json' | 'slow';
+  interviewSendFails?: boolean;
 }
 
 /**

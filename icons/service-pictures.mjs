@@ -1,5 +1,5 @@
-// Renders the pictures of the technical-services tab and the disclosure hub from icons/pictures/services/
-// to src/assets/images/. PNGs come from resvg; the three photos are JPEG (their paths say so), encoded by
+// Renders the pictures of the technical-services tab, the disclosure hub and the interaction tab from icons/pictures/services/
+// to src/assets/images/. PNGs come from resvg; the photos are JPEG (their paths say so), encoded by
 // ffmpeg from the rendered PNG. `node icons/service-pictures.mjs` rewrites them all.
 import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -18,6 +18,13 @@ const PICTURES = [
   ['ss', 'zav/ss.jpg', 600],
   ['sadas', 'zav/sadas.jpg', 600],
   ['msgopen', 'msgopen.jpg', 750],
+  // Interaction tab (top picture, tiles, contact picture), the handled stamp of a letter, the empty list.
+  ['apptop', 'zav/apptop.png', 750],
+  ['pic5', 'zav/pic5.jpg', 375],
+  ['pic8', 'zav/pic8.jpg', 375],
+  ['lxwm', 'zav/lxwm.jpg', 690],
+  ['yichuli', 'yichuli.png', 120],
+  ['nodata', '1.png', 200],
 ];
 
 async function renderPng(name, width) {

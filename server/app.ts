@@ -18,14 +18,18 @@ import { RequestRefusal, failure } from './http-helpers.ts';
 import { articleListRoutes } from './routes/article-lists.ts';
 import { articleRoutes } from './routes/articles.ts';
 import { generatedAssetRoutes } from './routes/assets.ts';
+import { letterRoutes } from './routes/letters.ts';
+import { leaderRoutes } from './routes/leaders.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
+import { interviewRoutes } from './routes/interviews.ts';
 import { memberLoginRoutes } from './routes/member-login.ts';
 import { memberSmsRoutes } from './routes/member-sms.ts';
 import { searchRoutes } from './routes/search.ts';
 import { siteRoutes } from './routes/site.ts';
 import { standInRoutes } from './routes/standin.ts';
+import { surveyRoutes } from './routes/surveys.ts';
 import { versionRoutes } from './routes/version.ts';
 import { StandInState } from './state.ts';
 
@@ -217,6 +221,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(articleRoutes);
   await app.register(favouriteRoutes);
   await app.register(searchRoutes);
+  await app.register(surveyRoutes);
+  await app.register(interviewRoutes);
+  await app.register(letterRoutes);
+  await app.register(leaderRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

@@ -98,4 +98,8 @@ export interface StandInSettingsBody {
   versionReply?: 'record' | 'null';
   /** The device-form favourite add answers "用户未登录！" unless a member session comes with it. */
   collectNeedsLogin?: boolean;
+  /** How the survey vote answers: as the server would, with HTTP 500, with a page that is not JSON, or late. */
+  surveyVote?: 'answer' | 'error' | 'not-json' | 'slow';
+  /** The interview question answers HTTP 500. */
+  interviewSendFails?: boolean;
 }

@@ -11,8 +11,12 @@ import type {
 import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
+import { QuestionTokens, type InterviewFixture } from './routes/interviews.ts';
+import { LetterLookups, type LetterFixture } from './letter-lookups.ts';
+import { LeaderDirectory } from './leader-directory.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
+import { expandSurveys, SurveyBook, type SurveyFixture } from './survey-book.ts';
 import { TokenBook } from './tokens.ts';
 
 export const LOGIN_ATTEMPTS_PER_WINDOW = 5;
@@ -39,7 +43,11 @@ export class StandInState {
   articles: ArticleFixture[] = [];
   commonData: Record<string, CommonDataRecord[]> = {};
   members: MemberRecord[] = [];
+  /** Every letter, newest last as they were written; a save appends here. */
+  letters: LetterFixture[] = [];
   version: VersionState = { code: '', record: { downloadUrl: '', qrCode: '' }, answerNull: false };
+  /** The departments and leaders. */
+  leaderDirectory = new LeaderDirectory({ departments: [], leaders: [] });
 
   readonly clock: Clock;
   readonly tokens: TokenBook;
@@ -48,10 +56,19 @@ export class StandInState {
   /** Web views that have not logged in, by their own cookie. */
   readonly visitors: VisitorStore;
   readonly favourites: FavouriteBook;
+  /** Letters found by query code, per visitor session. */
+  readonly letterLookups: LetterLookups;
   /** Login attempts per user name, so a password cannot be guessed at speed. */
   readonly loginAttempts: FailureWindow<string>;
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
+  // Online surveys and interviews.
+  surveys: SurveyFixture[] = [];
+  interviews: InterviewFixture[] = [];
+  readonly surveyBook: SurveyBook;
+  readonly questionTokens: QuestionTokens;
+  surveyVoteMode: NonNullable<StandInSettingsBody['surveyVote']> = 'answer';
+  interviewSendFails = false;
 
   constructor(
     private readonly seed: FixtureSet,
@@ -64,6 +81,9 @@ export class StandInState {
     this.sessions = new SessionStore(bounds);
     this.visitors = new VisitorStore(bounds);
     this.favourites = new FavouriteBook(bounds);
+    this.surveyBook = new SurveyBook(bounds);
+    this.questionTokens = new QuestionTokens(this.clock, bounds.maxEntries);
+    this.letterLookups = new LetterLookups(bounds);
     this.loginAttempts = new FailureWindow(
       { attempts: LOGIN_ATTEMPTS_PER_WINDOW, windowMs: LOGIN_WINDOW_MS, maxKeys: bounds.maxEntries },
       this.clock,
@@ -79,14 +99,23 @@ export class StandInState {
     this.articles = copy.articles;
     this.commonData = copy.commonData;
     this.members = copy.members;
+    this.letters = copy.letters;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };
+    this.leaderDirectory = new LeaderDirectory(copy.leaders);
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();
     this.visitors.clear();
     this.favourites.clear();
+    this.letterLookups.clear();
     this.loginAttempts.clear();
     this.collectNeedsLogin = false;
+    this.surveys = expandSurveys(copy.surveys);
+    this.interviews = copy.interviews;
+    this.surveyBook.clear();
+    this.questionTokens.clear();
+    this.surveyVoteMode = 'answer';
+    this.interviewSendFails = false;
   }
 
   /** Drops everything that has lapsed; the server runs it on a timer. */
@@ -96,7 +125,10 @@ export class StandInState {
     this.sessions.sweep();
     this.visitors.sweep();
     this.favourites.sweep();
+    this.letterLookups.sweep();
     this.loginAttempts.sweep();
+    this.surveyBook.sweep();
+    this.questionTokens.sweep();
   }
 
   /** Fields left out of the body keep their current value. */
@@ -113,6 +145,12 @@ export class StandInState {
     if (settings.collectNeedsLogin !== undefined) {
       this.collectNeedsLogin = settings.collectNeedsLogin;
     }
+    if (settings.surveyVote !== undefined) {
+      this.surveyVoteMode = settings.surveyVote;
+    }
+    if (settings.interviewSendFails !== undefined) {
+      this.interviewSendFails = settings.interviewSendFails;
+    }
     if (settings.versionReply !== undefined) {
       this.version.answerNull = settings.versionReply === 'null';
     }
@@ -120,6 +158,15 @@ export class StandInState {
 
   findCatalog(id: string): CatalogFixture | undefined {
     return this.catalogs.find((catalog) => catalog.id === id);
+  }
+
+  /** Query codes are compared exactly: a code with blanks around it is another code. */
+  findLetterByQueryCode(code: string): LetterFixture | undefined {
+    return code === '' ? undefined : this.letters.find((letter) => letter.queryCode === code);
+  }
+
+  findLetter(id: string): LetterFixture | undefined {
+    return this.letters.find((letter) => letter.id === id);
   }
 
   findMemberByPhone(phone: string): MemberRecord | undefined {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isPlainObject } from '../guards.ts';
 import { RequestRefusal, success } from '../http-helpers.ts';
 import type { ServerResult, StandInSettingsBody } from '../records.ts';
+import { currentVisitor } from '../sessions.ts';
 import { SMS_PURPOSES, type SmsPurpose } from '../sms-codes.ts';
 
 const SETTING_CHECKS: Record<keyof StandInSettingsBody, (value: unknown) => boolean> = {
@@ -9,6 +10,8 @@ const SETTING_CHECKS: Record<keyof StandInSettingsBody, (value: unknown) => bool
   currentVersion: (value) => value === null || typeof value === 'string',
   versionReply: (value) => value === 'record' || value === 'null',
   collectNeedsLogin: (value) => typeof value === 'boolean',
+  surveyVote: (value) => value === 'answer' || value === 'error' || value === 'not-json' || value === 'slow',
+  interviewSendFails: (value) => typeof value === 'boolean',
 };
 
 function isSettingName(name: string): name is keyof StandInSettingsBody {
@@ -78,5 +81,11 @@ export const standInRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__standin/sms-code', async (request): Promise<ServerResult<{ code: string | null }>> => {
     const { phoneNumber, purpose } = parseCodeQuery(request.body);
     return { ...success(''), obj: { code: app.standIn.smsCodes.pendingCode(phoneNumber, purpose) ?? null } };
+  });
+
+  // The code of the verification picture the asking web view (by its visitor cookie) saw last.
+  app.post('/__standin/captcha-code', async (request): Promise<ServerResult<{ code: string | null }>> => {
+    const visitor = currentVisitor(app.standIn.visitors, request);
+    return { ...success(''), obj: { code: app.standIn.surveyBook.peekCode(visitor) ?? null } };
   });
 };

@@ -30,6 +30,52 @@ const routes: Routes = [
     loadChildren: () => import('./pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
   },
   {
+    path: 'online-survey',
+    loadChildren: () => import('./pages/online-survey/online-survey.module').then((m) => m.OnlineSurveyPageModule),
+  },
+  {
+    path: 'online-chat-list',
+    loadChildren: () =>
+      import('./pages/online-chat-list/online-chat-list.module').then((m) => m.OnlineChatListPageModule),
+  },
+  {
+    path: 'online-chat-detail',
+    loadChildren: () =>
+      import('./pages/online-chat-detail/online-chat-detail.module').then((m) => m.OnlineChatDetailPageModule),
+  },
+  {
+    path: 'online-survey-detail',
+    loadChildren: () =>
+      import('./pages/online-survey-detail/online-survey-detail.module').then((m) => m.OnlineSurveyDetailPageModule),
+  },
+  {
+    path: 'online-survey-paper',
+    loadChildren: () =>
+      import('./pages/online-survey-paper/online-survey-paper.module').then((m) => m.OnlineSurveyPaperPageModule),
+  },
+  {
+    path: 'online-survey-result',
+    loadChildren: () =>
+      import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
+  },
+  {
+    path: 'leader-list',
+    loadChildren: () => import('./pages/leader-list/leader-list.module').then((m) => m.LeaderListPageModule),
+  },
+  {
+    path: 'department-list',
+    loadChildren: () =>
+      import('./pages/department-list/department-list.module').then((m) => m.DepartmentListPageModule),
+  },
+  {
+    path: 'leader-detail',
+    loadChildren: () => import('./pages/leader-detail/leader-detail.module').then((m) => m.LeaderDetailPageModule),
+  },
+  {
+    path: 'department',
+    loadChildren: () => import('./pages/department/department.module').then((m) => m.DepartmentPageModule),
+  },
+  {
     path: 'search-result',
     loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
   },
@@ -40,6 +86,18 @@ const routes: Routes = [
   {
     path: 'health-detail',
     loadChildren: () => import('./pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
+  },
+  {
+    path: 'mailbox-list',
+    loadChildren: () => import('./pages/mailbox-list/mailbox-list.module').then((m) => m.MailboxListPageModule),
+  },
+  {
+    path: 'mailbox-reply',
+    loadChildren: () => import('./pages/mailbox-reply/mailbox-reply.module').then((m) => m.MailboxReplyPageModule),
+  },
+  {
+    path: 'my-mail-list',
+    loadChildren: () => import('./pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
   },
 ];
 

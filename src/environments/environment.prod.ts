@@ -4,5 +4,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   host: 'https://content.example.org',
+  /** Must equal the content server's own prefix. */
+  queryCodePrefix: 'zavQC',
   iosDistributionHost: 'https://apps.example.org',
 };

@@ -4,5 +4,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: false,
   host: 'http://localhost:8101',
+  /** Shared with the stand-in server. */
+  queryCodePrefix: 'zavQC',
   iosDistributionHost: 'http://localhost:8101',
 };

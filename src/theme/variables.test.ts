@@ -217,7 +217,58 @@ describe('theme sets', () => {
     [gray('textarea::placeholder'), 'color', '#666666', false],
     [gray('.vynfont'), 'color', '#c9c9c9', false],
     [gray('ion-icon'), 'color', '#808080', false],
+    // Leader list, leader profile, department list and department page.
+    [night('app-leader-list .leaderInfo .division'), 'color', '#c9c9c9', true],
+    [gray('app-leader-list .leaderInfo h5'), 'color', '#c9c9c9', true],
+    [night('app-leader-detail .leader_text'), 'color', '#c9c9c9', true],
+    [gray('app-leader-detail .leader_jlcon'), 'color', '#c9c9c9', true],
+    [night('app-department .description'), 'color', '#c9c9c9', false],
+    [gray('app-department .description'), 'color', '#c9c9c9', false],
   ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
+  // Surveys and interviews.
+  it.each([
+    [night('app-online-survey .surtit'), 'color', '#c9c9c9', true],
+    [gray('app-online-survey .state'), 'color', '#cccccc', false],
+    [night('app-online-survey-detail .vote-title .heading'), 'color', '#c9c9c9', false],
+    [gray('app-online-survey-detail .survey_info_box .vote-title .status'), 'color', '#cccccc', true],
+    [night('app-online-chat-detail .subChat'), '--background', '#404751', false],
+    [gray('app-online-survey-detail .join_vote'), '--background', '#404751', false],
+    [night('app-online-survey-paper .type3Text'), 'background', '#333333', false],
+    [gray('app-online-survey-paper .type3Text'), 'background', '#808080', false],
+    [gray('app-online-survey-paper .test-title'), 'color', '#cccccc', false],
+    [gray('app-online-survey-result .vote_data'), 'color', '#c9c9c9', true],
+    [gray('app-online-survey-result .percent_length'), 'background', '#f0f0f0', true],
+    [night('app-online-chat-list .surtit'), 'color', '#c9c9c9', true],
+    [gray('app-online-chat-list .state'), 'color', '#cccccc', true],
+    [night('app-online-chat-detail .head-pic'), 'color', '#c9c9c9', true],
+    [gray('app-online-chat-detail .question-text'), 'background', '#808080', false],
+    [gray('app-online-chat-detail .chat-title .refresh-mark'), 'color', '#cccccc', true],
+  ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
+  it('marks the survey heading with a gray bar in the gray set only', () => {
+    const heading = 'app-online-survey-detail .survey_info_box .vote-title .heading';
+    expect(declarationsOf(gray(heading)).get('border-left')).toEqual({ value: '4px solid #ccc', important: true });
+    expect(declarationsOf(night(heading)).get('border-left')).toBeUndefined();
+  });
+
+  // Letter pages: the public list and the letter detail.
+  it.each([
+    [night('app-mailbox-list .searchwrap'), 'background', '#333333', false],
+    [gray('app-mailbox-list .maillist'), 'background', '#808080', false],
+    [night('app-mailbox-list .maillist .lists'), 'border-bottom', '1px solid #333', false],
+    [night('app-mailbox-list .maillist .left h2'), 'color', '#c9c9c9', true],
+    [night('app-mailbox-list .maillist .state'), 'color', '#c9c9c9', false],
+    [gray('app-mailbox-list ion-toolbar ion-button'), '--background', '#808080', false],
+    [gray('app-mailbox-list .xjtype .tousu'), 'color', '#c9c9c9', false],
+    [night('app-mailbox-reply .mailbox'), 'background', '#333333', true],
+    [gray('app-mailbox-reply .mailbox'), 'background', '#808080', true],
+    [night('app-mailbox-reply .item-content2'), 'color', '#c9c9c9', true],
+  ])('letter pages: %s { %s: %s } (forced: %s)', (selector, property, value, important) => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
 
@@ -308,8 +359,68 @@ describe('size sets', () => {
     ['ion-refresher-content .refresher-pulling-text', plain('14px', '14px', '16px')],
     ['ion-infinite-scroll-content .infinite-loading-text', plain('14px', '14px', '16px')],
     ['input::placeholder', plain('14px', '14px', '16px')],
+    // Leader list, leader profile, department list and department page.
+    ['app-leader-list .leaderInfo h4', plain('14px', '16px', '18px')],
+    ['app-leader-list .leaderInfo .division', plain('12px', '13px', '14px')],
+    ['app-leader-detail .leader_jlcon', plain('14px', '16px', '18px')],
+    ['app-leader-detail .leader_dividion', plain('12px', '13px', '14px')],
+    ['app-leader-detail .leader_text', plain('13px', '14px', '16px')],
+    ['app-department-list .fDept .content', plain('14px', '16px', '18px')],
+    ['app-department .description', plain('12px', '14px', '16px')],
   ])('%s', (selector, expected) => {
     expect(sizes(selector)).toEqual(expected);
+  });
+
+  // Surveys and interviews.
+  it.each([
+    ['app-online-survey .surtit', plain('14px', '16px', '18px')],
+    ['app-online-survey .state', plain('12px', '13px', '14px')],
+    ['app-online-survey-detail .join_vote', plain('12px', '14px', '16px')],
+    ['app-online-survey-paper .qtitle', plain('13px', '15px', '17px')],
+    ['app-online-survey-paper .ques_item', plain('12px', '14px', '16px')],
+    ['app-online-survey-result .survey_title', plain('12px', '15px', '16px')],
+    ['app-online-survey-result .vote_data', plain('12px', '14px', '16px')],
+    ['app-online-chat-list .surtit', plain('12px', '16px', '16px')],
+    ['app-online-chat-detail .cont', plain('12px', '14px', '16px')],
+    ['app-online-chat-detail .wytwdate', plain('12px', '13px', '14px')],
+    ['app-online-chat-detail .chat-title .refresh-mark', forced('12px', '13px', '14px')],
+    ['app-online-chat-detail .chat-title .title-text', forced('13px', '14px', '15px')],
+    ['app-online-chat-detail .subChat', [undefined, { value: '16px', important: true }, undefined]],
+  ])('%s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
+  });
+
+  it('sizes the talkers heads as squares', () => {
+    const side = (property: string) =>
+      fontIds.map((id) => declarationsOf(`#${id} app-online-chat-detail .head-pic img`).get(property)?.value);
+    expect(side('width')).toEqual(['30px', '32px', '34px']);
+    expect(side('height')).toEqual(['30px', '32px', '34px']);
+  });
+
+  // Letter pages: the public list, the letter detail (forced under the small and big sets), the member's letters.
+  it.each([
+    ['app-mailbox-list .maillist .left h2', plain('14px', '16px', '18px')],
+    ['app-mailbox-list .maillist .xjtype', plain('12px', '13px', '14px')],
+    ['app-mailbox-list .maillist .state', plain('13px', '14px', '16px')],
+    ['app-my-mail-list .list-title', plain('14px', '16px', '18px')],
+    ['app-my-mail-list .list-info', plain('12px', '13px', '14px')],
+  ])('letter pages: %s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
+  });
+
+  it('forces the letter detail sizes under the small and big sets only', () => {
+    const detail = (selector: string, id: string) => declarationsOf(`#${id} ${selector}`).get('font-size');
+    expect(detail('app-mailbox-reply .mailbox .item-content', 'small-font')).toEqual({
+      value: '12px',
+      important: true,
+    });
+    expect(detail('app-mailbox-reply .item-content', 'normal-font')).toEqual({ value: '14px', important: false });
+    expect(detail('app-mailbox-reply .mailbox .item-tag', 'big-font')).toEqual({ value: '16px', important: true });
+  });
+
+  it("sets the height of the leader list's two-line division box with its size", () => {
+    const heights = fontIds.map((id) => declarationsOf(`#${id} app-leader-list .leaderInfo .division`).get('height'));
+    expect(heights).toEqual(plain('63px', '67px', '73px'));
   });
 
   it('leaves the tab-bar icons at the kit size', () => {

@@ -1,6 +1,7 @@
 import { computed, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DialogService } from '../service/dialog.service';
+import { ListRefusal } from '../service/paged-list';
 import { LIST_FAILED_TEXT, ListShell, type ListShellOptions } from './list-shell';
 import { manualSource, range } from '../testing/manual-page-source';
 
@@ -152,6 +153,23 @@ describe('ListShell', () => {
     await first;
     expect(toasts).toEqual([['加载失败，请稍后重试', 'bottom']]);
     expect(list.firstPageFailed).toBe(true);
+  });
+
+  it.each([
+    ['a refusal with a message', new ListRefusal('用户未登录！'), '用户未登录！'],
+    ['a refusal with a blank message', new ListRefusal(' '), LIST_FAILED_TEXT],
+    ['any other failure', new Error('no reply'), LIST_FAILED_TEXT],
+  ])("says the server's words for %s", async (_case, reason, said) => {
+    const shell = setUp({ toast: { message: LIST_FAILED_TEXT, onReload: true } });
+    await firstPage(shell);
+    const refresh = shell.list.reload();
+    shell.last().reject(reason);
+    await refresh;
+    const more = shell.list.loadMore(null);
+    shell.last().reject(reason);
+    await more;
+    expect(shell.toasts.map(([message]) => message)).toEqual([said, said]);
+    expect(shell.list.items).toHaveLength(10);
   });
 
   it('once its page is gone, a pending pull does nothing and a late failure says nothing', async () => {

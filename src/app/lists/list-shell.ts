@@ -6,6 +6,7 @@ import {
   type PageOutcome,
   type PageSource,
   type ReloadOptions,
+  refusalMessageOf,
 } from '../service/paged-list';
 import type { LoadMoreState } from './auto-fill';
 
@@ -32,6 +33,7 @@ export interface RefreshTiming {
 }
 
 export interface FailureToast {
+  /** Said unless the server refused the page with a message of its own (see `ListRefusal`). */
   message: string;
   position?: 'top' | 'bottom' | 'middle';
   /** Also after a failed first page or refresh, not only after a failed load-more. */
@@ -183,7 +185,8 @@ export class ListShell<T> implements LoadMoreState, ListEndState {
 
   private sayFailed(): void {
     if (!this.destroyed) {
-      void this.dialogs.toast(this.toast.message, this.toast.position);
+      const message = refusalMessageOf(this.pages.failureReason) ?? this.toast.message;
+      void this.dialogs.toast(message, this.toast.position);
     }
   }
 

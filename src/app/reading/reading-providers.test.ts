@@ -128,6 +128,8 @@ describe('SwipeToClose', () => {
     expect(gestures.create).toHaveBeenCalledTimes(1);
     const [config, inZone] = gestures.create.mock.calls[0]!;
     expect([config.el, config.gestureName, config.direction, inZone]).toEqual([area, 'reading-swipe', 'x', true]);
+    // Above a list's pull to refresh (31), deciding before it (its threshold is 20).
+    expect([config.gesturePriority, config.threshold]).toEqual([32, 15]);
     expect(gesture.enable).toHaveBeenCalled();
     config.onEnd?.({ deltaX: 40, deltaY: 0 } as SwipeEnd);
     config.onEnd?.({ deltaX: 120, deltaY: 10 } as SwipeEnd);

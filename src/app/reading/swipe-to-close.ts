@@ -6,6 +6,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { backOrHome, HOME_URL } from '../shared/home-navigation';
 
 const SWIPE_DISTANCE_PX = 90;
+/**
+ * A gesture captures only when no gesture of higher priority is still deciding: above a list's pull to
+ * refresh (31), which would otherwise swallow every swipe. The swipe decides earlier (a smaller threshold)
+ * and lets go of a vertical move before the pull decides, so the pull still gets its own.
+ */
+export const SWIPE_PRIORITY = 32;
+const SWIPE_THRESHOLD_PX = 15;
 
 /** A swipe that closes the page: far enough to the right and mostly level. */
 export function isCloseSwipe(detail: Pick<GestureDetail, 'deltaX' | 'deltaY'>): boolean {
@@ -51,7 +58,8 @@ export class SwipeToClose {
         el: area,
         gestureName: options.gestureName,
         direction: 'x',
-        threshold: 20,
+        threshold: SWIPE_THRESHOLD_PX,
+        gesturePriority: SWIPE_PRIORITY,
         onEnd: (detail) => {
           if (isCloseSwipe(detail)) {
             this.close();
@@ -69,15 +77,19 @@ export class SwipeToClose {
   }
 }
 
-/** `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it. */
+/**
+ * `appSwipeToClose="gesture-name"` on a page's scrolling area: the page's `SwipeToClose` is made on it;
+ * `swipeFallback` names where a page with nothing below it goes (the home tab unless told).
+ */
 @Directive({ selector: '[appSwipeToClose]' })
 export class SwipeToCloseDirective implements OnInit {
   readonly appSwipeToClose = input.required<string>();
+  readonly swipeFallback = input<string | undefined>(undefined);
 
   private readonly swipe = inject(SwipeToClose);
   private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose() });
+    this.swipe.attach(this.area.nativeElement, { gestureName: this.appSwipeToClose(), fallback: this.swipeFallback() });
   }
 }

@@ -91,6 +91,8 @@ describe('ApiService', () => {
       api.getSite((v) => (got['id'] = v));
       api.getSiteName((v) => (got['name'] = v));
       api.getSiteGrayScale((v) => (got['gray'] = v));
+      // The waiting form gives the same id, and rejects where the others never call back.
+      const waited = api.siteIdOf().catch(() => undefined);
       for (const req of http.match(SITES)) {
         if ('status' in reply) {
           req.flush('error', { status: reply.status, statusText: 'Error' });
@@ -105,6 +107,7 @@ describe('ApiService', () => {
         ...(gray === undefined ? {} : { gray }),
       });
       expect(stored.get('siteId')).toBe(id === SITE.id ? SITE.id : undefined);
+      expect(await waited).toBe(id);
     });
 
     it('hands the whole site list to getSiteRemark, and an empty list for null', () => {
@@ -164,6 +167,19 @@ describe('ApiService', () => {
     api.getTabsHeaderPic('head', (rows) => got.push(rows));
     answer(http, `${HOST}/commondata/getData?id=head`, { body: { success: false } });
     expect(got).toEqual([[]]);
+  });
+
+  it('calls getJson back only with a reply its guard takes', () => {
+    const { api, http } = setUp();
+    const got: unknown[] = [];
+    const isNamed = (reply: unknown): reply is { name: string } =>
+      typeof reply === 'object' && reply !== null && 'name' in reply;
+    const cases: Reply[] = [{ body: { name: 'a' } }, { body: [] }, { status: 500 }, { text: '<html>' }];
+    for (const reply of cases) {
+      api.getJson('/front/x?id=1', isNamed, (value) => got.push(value));
+      answer(http, `${HOST}/front/x?id=1`, reply);
+    }
+    expect(got).toEqual([{ name: 'a' }]);
   });
 
   describe('postReq', () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AppVersionService } from '../native/app-version.service';
 import { DevicePlatform } from '../native/device-platform';
 import { SystemBrowserService } from '../native/system-browser.service';
@@ -11,7 +11,7 @@ import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
 import { errorText } from '../shared/format';
 import { handlerPostParams, queryPair, type FormRecord } from '../shared/form-encoding';
-import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText } from './reply-guards';
+import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText, type ReplyGuard } from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
@@ -78,6 +78,11 @@ export class ApiService {
     });
   }
 
+  /** A GET of a server path whose reply passes `guard`; calls back only then, a failure reaches the console. */
+  getJson<T>(path: string, guard: ReplyGuard<T>, callback: (reply: T) => void): void {
+    this.deliver(this.server.get(path, guard), callback);
+  }
+
   handlerPostParams(data: FormRecord): string {
     return handlerPostParams(data);
   }
@@ -91,6 +96,19 @@ export class ApiService {
         callback(this.config.siteId);
       }
     });
+  }
+
+  /**
+   * `getSite` for a caller that waits: the site id (stored, as there), the configured one when the
+   * server lists none; rejects when the request fails.
+   */
+  async siteIdOf(): Promise<string> {
+    const site = firstSiteOf(await firstValueFrom(this.server.get(this.config.getAllSiteUrl, isSiteListReply)));
+    if (!site) {
+      return this.config.siteId;
+    }
+    void this.store.set('siteId', site.id);
+    return site.id;
   }
 
   getSiteName(callback: (siteName: string) => void): void {

@@ -64,6 +64,7 @@ export class ConfigService {
   readonly mailboxListUrl = '/app/mailbox/mailboxList';
   readonly mailboxUrl = '/app/mailbox/mailbox';
   readonly queryCodeUrl = '/app/mailbox/queryCode';
+  readonly queryCodePrefix = environment.queryCodePrefix;
   readonly getDepartsForleaderUrl = '/app/mailbox/getDepartsForleader';
   readonly getDeptsByTypeUrl = '/app/mailbox/getDeptsByType';
 

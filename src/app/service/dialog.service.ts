@@ -1,4 +1,11 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+  type DestroyRef,
+} from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +39,33 @@ export class DialogService {
   /** The plain message alert: "提示", the message and "确定"; a tap outside closes it. */
   presentAlert(message: string): Promise<HTMLIonAlertElement> {
     return this.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: true });
+  }
+
+  /**
+   * An alert that ends its page: "提示", the message and one button "返回", which closes it and calls
+   * `leave`; a tap outside does not close it. It goes when `page` is destroyed, and then never calls `leave`.
+   */
+  async leavingAlert(message: string, leave: () => void, page: DestroyRef): Promise<HTMLIonAlertElement> {
+    let pageGone = false;
+    let shown: HTMLIonAlertElement | null = null;
+    const forget = page.onDestroy(() => {
+      pageGone = true;
+      void shown?.dismiss();
+    });
+    const button: AlertButton = {
+      text: '返回',
+      handler: () => {
+        if (!pageGone) {
+          leave();
+        }
+      },
+    };
+    shown = await this.alert({ header: '提示', message, buttons: [button], backdropDismiss: false });
+    if (pageGone) {
+      void shown.dismiss();
+    }
+    void shown.onDidDismiss().then(forget);
+    return shown;
   }
 
   async toast(message: string, position: 'top' | 'bottom' | 'middle' = 'bottom', duration = 2000): Promise<void> {

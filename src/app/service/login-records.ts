@@ -1,4 +1,4 @@
-import type { LoginModalProps, LoginReply, StoredUserInfo } from './login.model';
+import type { LoginModalProps, LoginReply, StoredMember, StoredUserInfo } from './login.model';
 import { isRecord } from './reply-guards';
 
 /** How the login page was opened, from its modal values or its route query. */
@@ -40,6 +40,36 @@ export function parseStoredUserInfo(stored: unknown): Record<string, unknown> | 
   } catch {
     return null;
   }
+}
+
+const MEMBER_TEXT_FIELDS = ['username', 'userName', 'phone', 'emailAddress', 'address'] as const;
+
+function storedText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return String(value);
+  }
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The member record under `userInfo`, as the letter pages use it. A record without a `userId`
+ * (the registration writes the name alone) counts as none: a request must never go out for an
+ * empty member id. Fields of another type read as missing.
+ */
+export function storedMemberOf(stored: unknown): StoredMember | null {
+  const info = parseStoredUserInfo(stored);
+  const userId = storedText(info?.['userId']);
+  if (info === null || userId === null || userId.trim() === '') {
+    return null;
+  }
+  const member: StoredMember = { userId, username: storedText(info['username']) ?? '' };
+  for (const field of MEMBER_TEXT_FIELDS) {
+    const value = storedText(info[field]);
+    if (value !== null) {
+      member[field] = value;
+    }
+  }
+  return member;
 }
 
 function nonEmptyText(value: unknown): string | null {

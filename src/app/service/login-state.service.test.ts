@@ -187,6 +187,66 @@ describe('LoginStateService', () => {
     expect(store.writes).toEqual([]);
   });
 
+  describe('the stored member record', () => {
+    const MEMBER = '{"username":"zhangwei","userName":"zhangwei","userId":"m-1&2","phone":"13812345678"}';
+
+    it.each([
+      ['logged in with a member record', { hasLogin: true, userInfo: MEMBER }, 'm-1&2'],
+      ['a record kept as a structured value', { hasLogin: true, userInfo: { username: 'z', userId: 7 } }, '7'],
+      ['logged out, the record still stored', { hasLogin: false, userInfo: MEMBER }, null],
+      ['no login flag', { userInfo: MEMBER }, null],
+      [
+        'a record without userId (the registration writes the name alone)',
+        { hasLogin: true, userInfo: '{"username":"z"}' },
+        null,
+      ],
+      ['an empty userId', { hasLogin: true, userInfo: '{"username":"z","userId":" "}' }, null],
+      ['a text that is no JSON', { hasLogin: true, userInfo: '{"userId":' }, null],
+      ['no record', { hasLogin: true }, null],
+    ])('at start, %s', async (_case, stored, userId) => {
+      const state = createService(fakeStore(stored));
+      await state.loaded;
+      expect(state.member()?.userId ?? null).toBe(userId);
+    });
+
+    it('keeps the contact fields and drops those of another type', async () => {
+      const state = createService(
+        fakeStore({ hasLogin: true, userInfo: '{"username":"z","userId":"u","phone":138,"address":{"x":1}}' }),
+      );
+      await state.loaded;
+      expect(state.member()).toEqual({ username: 'z', userId: 'u', phone: '138' });
+    });
+
+    it('follows a login and a logout', async () => {
+      const store = fakeStore();
+      const state = createService(store);
+      await state.loaded;
+      expect(state.member()).toBeNull();
+      const login = state.login('zhangwei', 'pw');
+      await answerLogin({ status: 200, body: '{"status":"success","userId":"u1","emailAddress":"z@example.cn"}' });
+      await login;
+      expect(state.member()).toEqual({
+        username: 'zhangwei',
+        userName: 'zhangwei',
+        userId: 'u1',
+        emailAddress: 'z@example.cn',
+      });
+      const done = state.logout();
+      await answerLogout(LOGGED_OUT_REPLY);
+      await done;
+      expect(state.member()).toBeNull();
+    });
+
+    it('holds none after a login whose reply names no member', async () => {
+      const state = createService(fakeStore());
+      const login = state.login('zhangwei', 'pw');
+      await answerLogin({ status: 200, body: '{"status":"success"}' });
+      await login;
+      expect(state.hasLogin()).toBe(true);
+      expect(state.member()).toBeNull();
+    });
+  });
+
   describe('clearing the store', () => {
     it.each([
       ['it succeeds', LOGGED_OUT_REPLY],

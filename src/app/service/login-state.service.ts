@@ -1,9 +1,9 @@
-import { inject, Injectable, signal, type Signal } from '@angular/core';
+import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from '../shared/format';
-import { isLoginSuccess, isLogoutDone, prefillNameOf, storedUserInfoOf } from './login-records';
-import type { LoginReply } from './login.model';
+import { isLoginSuccess, isLogoutDone, prefillNameOf, storedMemberOf, storedUserInfoOf } from './login-records';
+import type { LoginReply, StoredMember } from './login.model';
 import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
@@ -21,6 +21,11 @@ const LOGGED_OUT: LoginState = { hasLogin: false, userName: '' };
 @Injectable({ providedIn: 'root' })
 export class LoginStateService {
   readonly state: Signal<LoginState>;
+  /**
+   * The logged-in member's stored record (`userInfo`), or null while nobody is logged in or the
+   * stored record names no member. Never logged anywhere.
+   */
+  readonly member: Signal<StoredMember | null>;
   /** Settles once the stored state has been read. */
   readonly loaded: Promise<void>;
 
@@ -28,11 +33,13 @@ export class LoginStateService {
   private readonly config = inject(ConfigService);
   private readonly server = inject(ServerClient);
   private readonly current = signal<LoginState>(LOGGED_OUT);
+  private readonly storedMember = signal<StoredMember | null>(null);
   /** Bumped by every change, so a slow read of the store at start never undoes a newer one. */
   private changes = 0;
 
   constructor() {
     this.state = this.current.asReadonly();
+    this.member = computed(() => (this.current().hasLogin ? this.storedMember() : null));
     this.loaded = this.readStored();
   }
 
@@ -73,7 +80,7 @@ export class LoginStateService {
     if (!(await this.sendLogout())) {
       return false;
     }
-    this.change(LOGGED_OUT);
+    this.change(LOGGED_OUT, null);
     await Promise.all([
       this.store.set('hasLogin', false),
       this.store.remove('userName'),
@@ -92,7 +99,7 @@ export class LoginStateService {
       await this.sendLogout();
     }
     await this.store.clear();
-    this.change(LOGGED_OUT);
+    this.change(LOGGED_OUT, null);
   }
 
   /** The name the login form starts with. */
@@ -103,27 +110,34 @@ export class LoginStateService {
 
   /** The state at once, then `hasLogin`, `userInfo` and `userName` in the store, in that order. */
   private recordLogin(userName: string, reply: LoginReply): Promise<void> {
-    this.change({ hasLogin: true, userName });
+    const info = storedUserInfoOf(userName, reply);
+    this.change({ hasLogin: true, userName }, storedMemberOf(info));
     return Promise.all([
       this.store.set('hasLogin', true),
-      this.store.set('userInfo', JSON.stringify(storedUserInfoOf(userName, reply))),
+      this.store.set('userInfo', JSON.stringify(info)),
       this.store.set('userName', userName),
     ]).then(() => undefined);
   }
 
-  private change(state: LoginState): void {
+  private change(state: LoginState, member: StoredMember | null): void {
     this.changes++;
     this.current.set(state);
+    this.storedMember.set(member);
   }
 
   /** A stored key replaces its part of the state; a missing key leaves it. */
   private async readStored(): Promise<void> {
     const before = this.changes;
     try {
-      const [hasLogin, userName] = await Promise.all([this.store.get('hasLogin'), this.store.get('userName')]);
+      const [hasLogin, userName, userInfo] = await Promise.all([
+        this.store.get('hasLogin'),
+        this.store.get('userName'),
+        this.store.get('userInfo'),
+      ]);
       if (this.changes !== before) {
         return;
       }
+      this.storedMember.set(storedMemberOf(userInfo));
       this.current.update((state) => ({
         hasLogin:
           hasLogin === null || hasLogin === undefined ? state.hasLogin : hasLogin === true || hasLogin === 'true',

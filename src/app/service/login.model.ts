@@ -24,6 +24,11 @@ export interface StoredUserInfo {
   address?: string;
 }
 
+/** A stored member record that names its member: the only kind the letter pages act on. */
+export interface StoredMember extends StoredUserInfo {
+  userId: string;
+}
+
 /** Reply of the login request; any `status` other than "success" is a refused login. */
 export interface LoginReply {
   status: string;

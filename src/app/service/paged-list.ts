@@ -36,6 +36,22 @@ export interface ReloadOptions<T> {
 const DEFAULT_PAGE_SIZE = 10;
 
 /**
+ * A page the server refused with a message for the user (`{success:false,msg}` in place of a list):
+ * a source rejects with it so the list can say the server's words instead of its own.
+ */
+export class ListRefusal extends Error {
+  constructor(readonly userMessage: string) {
+    super(`list refused: ${userMessage}`);
+    this.name = 'ListRefusal';
+  }
+}
+
+/** The server's message of a failed page, when it gave one. */
+export function refusalMessageOf(reason: unknown): string | null {
+  return reason instanceof ListRefusal && reason.userMessage.trim() !== '' ? reason.userMessage : null;
+}
+
+/**
  * A list read page by page, shared by every paged screen. The position advances only when a page has
  * arrived, so a failed load-more asks for the same page again; a reload (refresh, another catalog)
  * drops the replies of every request sent before it; load-mores never run in parallel; the end is
@@ -51,6 +67,7 @@ export class PagedList<T> {
   private firstPageArrived = false;
   private reloadPending = false;
   private lastFailed = false;
+  private lastReason: unknown = null;
   private readonly pageSize: number;
   private readonly mode: 'pages' | 'growing';
   private readonly loadMoreDelayMs: number;
@@ -86,6 +103,11 @@ export class PagedList<T> {
    */
   get stalled(): boolean {
     return this.lastFailed;
+  }
+
+  /** Why the last failed request failed: what its source rejected with. */
+  get failureReason(): unknown {
+    return this.lastReason;
   }
 
   /** A first page has arrived since the last reload. */
@@ -205,8 +227,12 @@ export class PagedList<T> {
     let page: readonly T[];
     try {
       page = await source(window);
-    } catch {
-      return generation === this.generation ? 'failed' : 'superseded';
+    } catch (reason: unknown) {
+      if (generation !== this.generation) {
+        return 'superseded';
+      }
+      this.lastReason = reason;
+      return 'failed';
     }
     return generation === this.generation ? apply(page) : 'superseded';
   }

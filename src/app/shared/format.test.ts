@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { dateOf, errorText } from './format';
+import { calendarDateOf, dateOf, errorText } from './format';
 
 describe('errorText', () => {
   const cyclic: Record<string, unknown> = {};
@@ -29,5 +29,19 @@ describe('dateOf', () => {
     [20240301, ''],
   ])('dates %j as %j', (time, date) => {
     expect(dateOf(time)).toBe(date);
+  });
+});
+
+describe('calendarDateOf', () => {
+  it.each([
+    ['2026-03-05 10:20:00', '2026-03-05'],
+    ['2026-03-05', '2026-03-05'],
+    ['2026/03/05 10:20', '2026-03-05'],
+    ['未知时间', '未知时间'],
+    ['', ''],
+    [null, ''],
+    [1767225600000, ''],
+  ])('%j reads %j', (time, date) => {
+    expect(calendarDateOf(time)).toBe(date);
   });
 });

@@ -23,3 +23,24 @@ export function errorText(error: unknown): string {
 export function dateOf(time: unknown): string {
   return typeof time === 'string' ? time.slice(0, 10) : '';
 }
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * A time as "yyyy-MM-dd": the leading date of a server time as it stands, else the local date of
+ * any other form the browser can read. A text it cannot read is shown as it came; never a throw.
+ */
+export function calendarDateOf(time: unknown): string {
+  if (typeof time !== 'string') {
+    return '';
+  }
+  const leading = /^(\d{4})-(\d{2})-(\d{2})/.exec(time);
+  if (leading) {
+    return `${leading[1]}-${leading[2]}-${leading[3]}`;
+  }
+  const parsed = new Date(time);
+  if (time.trim() === '' || Number.isNaN(parsed.getTime())) {
+    return time;
+  }
+  return `${parsed.getFullYear()}-${pad(parsed.getMonth() + 1)}-${pad(parsed.getDate())}`;
+}

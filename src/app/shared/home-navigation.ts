@@ -19,3 +19,6 @@ export async function backOrHome(
     await nav.navigateBack(home);
   }
 }
+
+/** The disclosure hub: where its leader and department lists go back to when opened directly. */
+export const DISCLOSURE_URL = '/tabs/tab2';

@@ -2,10 +2,10 @@ import type { PageWindow } from '../service/paged-list';
 
 /** A page source whose requests the test answers one by one. */
 export function manualSource() {
-  const requests: { window: PageWindow; resolve: (items: number[]) => void; reject: () => void }[] = [];
+  const requests: { window: PageWindow; resolve: (items: number[]) => void; reject: (reason?: unknown) => void }[] = [];
   const source = (window: PageWindow) =>
     new Promise<readonly number[]>((resolve, reject) =>
-      requests.push({ window, resolve, reject: () => reject(new Error('failed')) }),
+      requests.push({ window, resolve, reject: (reason?: unknown) => reject(reason ?? new Error('failed')) }),
     );
   return { source, requests, last: () => requests[requests.length - 1]! };
 }

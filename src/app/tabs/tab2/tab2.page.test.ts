@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { CommonDataRecord } from '../../service/api.model';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
 // The page is declared by its module, whose scope its template compiles in.
 import './tab2.module';
-import { DEFAULT_HEAD_PIC, PAGE_NOT_READY, Tab2Page } from './tab2.page';
+import { DEFAULT_HEAD_PIC, Tab2Page } from './tab2.page';
 import { nth } from '../../testing/nth';
 
 const HOST = 'http://localhost:8101';
 
-function setUp(headRows: CommonDataRecord[] | null, routes: string[] = ['msg-open-list', 'msg-open', 'search']) {
+function setUp(headRows: CommonDataRecord[] | null) {
   const nav = { navigateForward: vi.fn(async () => true) };
-  const toasts: string[] = [];
   let headAsked = '';
   TestBed.configureTestingModule({
     providers: [
@@ -32,13 +29,11 @@ function setUp(headRows: CommonDataRecord[] | null, routes: string[] = ['msg-ope
         }),
       },
       { provide: NavController, useValue: nav },
-      { provide: Router, useValue: { config: routes.map((path) => ({ path })) } },
-      { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Tab2Page());
   page.ngOnInit();
-  return { page, nav, toasts, headAsked: () => headAsked };
+  return { page, nav, headAsked: () => headAsked };
 }
 
 describe('Tab2Page', () => {
@@ -79,20 +74,17 @@ describe('Tab2Page', () => {
     ]);
   });
 
-  it('says so instead of opening a page the app does not have yet', () => {
-    const { page, nav, toasts } = setUp([]);
-    const leaders = page.entries.find((entry) => entry.label === '领导');
-    const departments = page.entries.find((entry) => entry.label === '机构');
-    page.openEntry(leaders!);
-    page.openEntry(departments!);
-    expect(toasts).toEqual([PAGE_NOT_READY, PAGE_NOT_READY]);
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
-
-  it('opens the leader list once its route exists', () => {
-    const { page, nav } = setUp([], ['leader-list']);
-    page.openEntry(page.entries.find((entry) => entry.label === '领导')!);
-    expect(nav.navigateForward).toHaveBeenCalledWith(['/leader-list'], {});
+  it('opens the leader and department lists, one page per tap', async () => {
+    const { page, nav } = setUp([]);
+    const entry = (label: string) => page.entries.find((candidate) => candidate.label === label)!;
+    page.openEntry(entry('领导'));
+    page.openEntry(entry('领导'));
+    await new Promise((resolve) => setTimeout(resolve));
+    page.openEntry(entry('机构'));
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/leader-list'], {}],
+      [['/department-list'], {}],
+    ]);
   });
 });
 
@@ -109,8 +101,6 @@ describe('Tab2Page on screen', () => {
           },
         },
         { provide: NavController, useValue: {} },
-        { provide: Router, useValue: { config: [] } },
-        { provide: DialogService, useValue: {} },
       ],
     });
     const fixture = TestBed.createComponent(Tab2Page);

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { personOutline, search } from 'ionicons/icons';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
 
 type QueryValue = string | number;
@@ -20,7 +18,6 @@ export interface HubEntry {
 }
 
 export const DEFAULT_HEAD_PIC = 'assets/images/msgopen.jpg';
-export const PAGE_NOT_READY = '该栏目暂未开放，敬请期待';
 
 @Component({
   selector: 'app-tab2',
@@ -77,8 +74,6 @@ export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly dialogs = inject(DialogService);
   private readonly taps = new TapGuard();
 
   constructor() {
@@ -108,17 +103,7 @@ export class Tab2Page implements OnInit {
     this.open('/search');
   }
 
-  /** Pages still to come (the leader and department lists) answer with a short message instead. */
   private open(route: string, queryParams?: Readonly<Record<string, QueryValue>>): void {
-    if (!this.hasRoute(route)) {
-      void this.dialogs.toast(PAGE_NOT_READY, 'bottom');
-      return;
-    }
     this.taps.run(() => this.nav.navigateForward([route], queryParams ? { queryParams } : {}));
-  }
-
-  private hasRoute(route: string): boolean {
-    const path = route.replace(/^\//, '');
-    return this.router.config.some((entry) => entry.path === path);
   }
 }

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { timer, type Subscription } from 'rxjs';
+import { completableOf } from '../../lists/list-shell';
+import { unescapeAngleBrackets } from '../../reading/article-html';
+import { SwipeToClose } from '../../reading/swipe-to-close';
+import { ApiService } from '../../service/api.service';
+import { ConfigService } from '../../service/config.service';
+import { DialogService } from '../../service/dialog.service';
+import {
+  firstDepartmentIdOf,
+  refusalOf,
+  type LeaderDepartmentsReply,
+  type LeaderRecord,
+} from '../../service/leader-records';
+import { LeadersService } from '../../service/leaders.service';
+import { requestFailureText } from '../../service/server-requests';
+import { TapGuard } from '../../service/tap-guard';
+import { DISCLOSURE_URL } from '../../shared/home-navigation';
+
+export const REFRESH_WAIT_MS = 2000;
+
+/** A leader as a row shows it: the division's escaped angle brackets restored. */
+function shownLeader(leader: LeaderRecord): LeaderRecord {
+  const division = leader.division;
+  return typeof division === 'string' && division !== ''
+    ? { ...leader, division: unescapeAngleBrackets(division) }
+    : leader;
+}
+
+@Component({
+  selector: 'app-leader-list',
+  templateUrl: 'leader-list.page.html',
+  styleUrls: ['leader-list.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SwipeToClose],
+})
+export class LeaderListPage implements OnInit {
+  siteId = '';
+  /** The department whose leaders are listed; empty until the department reply has named one. */
+  departId = '';
+  readonly leaderListInfo = signal<readonly LeaderRecord[]>([]);
+  readonly fallbackUrl = DISCLOSURE_URL;
+
+  private readonly api = inject(ApiService);
+  private readonly leaders = inject(LeadersService);
+  private readonly config = inject(ConfigService);
+  private readonly dialogs = inject(DialogService);
+  private readonly nav = inject(NavController);
+  private readonly swipe = inject(SwipeToClose);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly taps = new TapGuard();
+  private leaderRequest: Subscription | null = null;
+  private alertShown = false;
+  private gone = false;
+
+  constructor() {
+    addIcons({ arrowDown });
+    this.destroyRef.onDestroy(() => (this.gone = true));
+  }
+
+  ngOnInit(): void {
+    this.open();
+  }
+
+  /** The site, then the department request, then its leaders. */
+  open(): void {
+    this.api.getSite((siteId) => {
+      if (!this.gone) {
+        this.siteId = siteId;
+        this.getLeaderDeparts(siteId);
+      }
+    });
+  }
+
+  getLeaderDeparts(siteId: string): void {
+    this.leaders
+      .leaderDepartments(siteId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.takeDepartments(reply),
+        error: (error: unknown) => console.warn(requestFailureText(error)),
+      });
+  }
+
+  /** The rows become the reply; a newer request drops the reply of the one before. A failure keeps the rows. */
+  getLeaderList(siteId: string, departId: string): void {
+    this.leaderRequest?.unsubscribe();
+    this.leaderRequest = this.leaders
+      .leaders(siteId, departId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (leaders) => this.leaderListInfo.set(leaders.map(shownLeader)),
+        error: (error: unknown) => console.warn(requestFailureText(error)),
+      });
+  }
+
+  goLeaderInfo(id: string): void {
+    this.taps.run(() => this.nav.navigateForward(['/leader-detail'], { queryParams: { departId: id } }));
+  }
+
+  /**
+   * The leaders again after the wait, the indicator closed at once. Before a department is known the
+   * whole opening runs again: a leader request without one would list departments as leaders.
+   */
+  doRefresh(event: Event): void {
+    const indicator = completableOf(event);
+    timer(REFRESH_WAIT_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (this.departId === '') {
+          this.open();
+        } else {
+          this.getLeaderList(this.siteId, this.departId);
+        }
+        void indicator?.complete();
+      });
+  }
+
+  /** The server's refusal; "返回" leaves the page. One at a time. */
+  presentAlert(message: string): void {
+    if (this.alertShown) {
+      return;
+    }
+    this.alertShown = true;
+    void this.dialogs
+      .leavingAlert(message, () => this.swipe.close(), this.destroyRef)
+      .then((alert) => alert.onDidDismiss())
+      .finally(() => (this.alertShown = false));
+  }
+
+  photoOf(path: string): string {
+    return this.config.address(path);
+  }
+
+  private takeDepartments(reply: LeaderDepartmentsReply): void {
+    const refusal = refusalOf(reply);
+    if (refusal) {
+      this.presentAlert(refusal.msg);
+      return;
+    }
+    const departId = firstDepartmentIdOf(reply);
+    if (departId !== null) {
+      this.departId = departId;
+      this.getLeaderList(this.siteId, departId);
+    }
+  }
+}

@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown, search } from 'ionicons/icons';
+import { LIST_FAILED_TEXT, ListShell } from '../../lists/list-shell';
+import { SwipeToClose } from '../../reading/swipe-to-close';
+import { ApiService } from '../../service/api.service';
+import { DialogService } from '../../service/dialog.service';
+import {
+  MAIL_CATEGORIES,
+  mailCategoryOf,
+  mailCategoryTitle,
+  mailIdOf,
+  mailStateText,
+  mailTypeInfo,
+  mailTypeOf,
+  type MailRecord,
+} from '../../service/letter-codes';
+import { LettersService } from '../../service/letters.service';
+import type { PageSource } from '../../service/paged-list';
+import { TapGuard } from '../../service/tap-guard';
+
+const PAGE_SIZE = 20;
+const WAIT_MS = 2000;
+export const LOOKUP_FAILED_TEXT = '查询码输入有误，请重新输入';
+
+/** The badge's class by type: the first three have their own colour, the rest share grey. */
+const BADGE_CLASSES: Readonly<Record<number, string>> = { 1: 'zixun', 2: 'jianyi', 3: 'tousu' };
+
+export interface MailBadge {
+  label: string;
+  colour: string;
+  className: string;
+}
+
+export function badgeOf(type: unknown): MailBadge | null {
+  const info = mailTypeInfo(type);
+  const code = mailTypeOf(type);
+  return info && code !== null ? { ...info, className: BADGE_CLASSES[code] ?? 'qita' } : null;
+}
+
+@Component({
+  selector: 'app-mailbox-list',
+  templateUrl: 'mailbox-list.page.html',
+  styleUrls: ['mailbox-list.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SwipeToClose],
+})
+export class MailboxListPage implements OnInit {
+  /** The category as the route gave it (text), or null. */
+  readonly mailType = signal<string | null>(null);
+  readonly title = signal('');
+  siteId = '';
+  codeId = '';
+  // A pull waits 2000 ms, then reloads and closes at once; load-more goes at once.
+  readonly list = new ListShell<MailRecord>(this.pages(), {
+    pageSize: PAGE_SIZE,
+    refresh: { waitMs: WAIT_MS, closeAfterMs: WAIT_MS },
+    toast: { message: LIST_FAILED_TEXT, onReload: true },
+  });
+  readonly badgeOf = badgeOf;
+  readonly stateText = mailStateText;
+  readonly backHref = '/tabs/tab3';
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly letters = inject(LettersService);
+  private readonly dialogs = inject(DialogService);
+  private readonly nav = inject(NavController);
+  private readonly taps = new TapGuard();
+  private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowDown, search });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.open(query));
+  }
+
+  /** Each arrival of the route's values starts again: the category, the site, the first page. */
+  open(query: ParamMap): void {
+    this.mailType.set(query.get('mailType'));
+    this.title.set(mailCategoryTitle(this.mailType()));
+    this.list.reset();
+    this.api.getSite((siteId) => {
+      this.siteId = siteId;
+      void this.getMailList();
+    });
+  }
+
+  getMailList(): Promise<unknown> {
+    return this.list.reload();
+  }
+
+  openLetter(row: MailRecord): void {
+    const mailType = this.mailType();
+    const queryParams = mailType === null ? { mid: mailIdOf(row) } : { mid: mailIdOf(row), mailType };
+    this.taps.run(() => this.nav.navigateForward(['mailbox-reply'], { queryParams }));
+  }
+
+  /** Enter in the query box looks the code up; other keys only edit it. */
+  codeSearch(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      void this.mailSearch();
+    }
+  }
+
+  /**
+   * Looks the typed code up, trimmed (blanks around a pasted code are no part of it); the box keeps
+   * what was typed. An empty box is looked up too, and refused by the server.
+   */
+  async mailSearch(): Promise<void> {
+    const outcome = await this.letters.lookup(this.codeId.trim(), this.mailType());
+    if (this.destroyed || outcome === 'failed') {
+      return;
+    }
+    if (outcome === 'refused') {
+      void this.presentAlert(LOOKUP_FAILED_TEXT);
+      return;
+    }
+    this.taps.run(() => this.nav.navigateForward(['mailbox-reply'], { queryParams: { mid: outcome.found } }));
+  }
+
+  presentAlert(tipInfo: string): Promise<HTMLIonAlertElement> {
+    return this.dialogs.presentAlert(tipInfo);
+  }
+
+  /** The letter form of the category; a route not yet in the app leaves the list as it is. */
+  writeMail(): void {
+    const category = mailCategoryOf(this.mailType());
+    if (category !== null) {
+      this.taps.run(() => this.nav.navigateForward([MAIL_CATEGORIES[category].writeRoute]));
+    }
+  }
+
+  onCodeInput(event: Event): void {
+    this.codeId = (event.target as HTMLInputElement).value;
+  }
+
+  /** Before the site is known (its lookup failed), a page asks for it first. */
+  private pages(): PageSource<MailRecord> {
+    return async (window) => {
+      if (this.siteId === '') {
+        this.siteId = await this.api.siteIdOf();
+      }
+      return this.letters.publicPage(this.siteId, this.mailType(), window);
+    };
+  }
+}

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { OnlineSurveyDetailPageRoutingModule } from './online-survey-detail-routing.module';
+import { OnlineSurveyDetailPage } from './online-survey-detail.page';
+
+@NgModule({
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    OnlineSurveyDetailPageRoutingModule,
+  ],
+  declarations: [OnlineSurveyDetailPage],
+})
+export class OnlineSurveyDetailPageModule {}
