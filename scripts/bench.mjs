@@ -52,14 +52,14 @@ const PAGES = [
   {
     name: 'letter list (first letter)',
     route: 'mailbox-list',
-    url: '/mailbox-list',
-    selector: 'app-mailbox-list ion-content ion-item, app-mailbox-list ion-content ion-list > *',
+    url: '/mailbox-list?mailType=1',
+    selector: 'app-mailbox-list .maillist ion-item h2',
   },
   {
     name: 'survey list (first survey)',
     route: 'online-survey',
     url: '/online-survey',
-    selector: 'app-online-survey ion-content ion-item, app-online-survey ion-content ion-list > *',
+    selector: 'app-online-survey .survey-list ion-item .surtit',
   },
 ];
 
