@@ -78,3 +78,29 @@ export async function putStoredValue(page: Page, key: string, value: unknown): P
 export function rootApp(page: Page) {
   return page.locator('ion-app');
 }
+
+/** The SMS code last sent to a number, as the stand-in's development log shows it. */
+export async function pendingSmsCode(
+  request: APIRequestContext,
+  phoneNumber: string,
+  purpose: 'regist' | 'findPassword',
+): Promise<string> {
+  const reply = await request.post(`${SERVER}/__standin/sms-code`, { data: { phoneNumber, purpose } });
+  const code = ((await reply.json()) as { obj?: { code?: string | null } }).obj?.code;
+  if (typeof code !== 'string') {
+    throw new Error(`no ${purpose} code is waiting for ${phoneNumber}`);
+  }
+  return code;
+}
+
+/** Favourites of the first `count` articles for a device id or a member's account name. */
+export async function seedFavourites(
+  request: APIRequestContext,
+  owner: { machineId: string } | { memberName: string },
+  count: number,
+): Promise<void> {
+  const reply = await request.post(`${SERVER}/__standin/favourites`, { data: { ...owner, count } });
+  if (!reply.ok()) {
+    throw new Error(`the stand-in refused the favourites (${reply.status()}): ${await reply.text()}`);
+  }
+}

@@ -59,7 +59,7 @@ function readPng(bytes: Buffer): PngFacts {
 }
 
 describe('pictures', () => {
-  it('provides the seven side-menu pictures, the app icon and the update logo', () => {
+  it('provides the side-menu pictures, the app icon, the update logo and the member pages’ pictures', () => {
     expect(Object.values(pictures).map((picture) => picture.target)).toEqual([
       'public/sc.png',
       'public/ztdx.png',
@@ -70,6 +70,9 @@ describe('pictures', () => {
       'public/qchc.png',
       'src/assets/icon/favicon.png',
       'server/public/mobile/cms/update/logo.png',
+      'public/icon5.png',
+      'src/assets/images/logo.png',
+      'src/assets/images/1.png',
     ]);
   });
 

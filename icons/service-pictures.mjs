@@ -18,13 +18,12 @@ const PICTURES = [
   ['ss', 'zav/ss.jpg', 600],
   ['sadas', 'zav/sadas.jpg', 600],
   ['msgopen', 'msgopen.jpg', 750],
-  // Interaction tab (top picture, tiles, contact picture), the handled stamp of a letter, the empty list.
+  // Interaction tab (top picture, tiles, contact picture), the handled stamp of a letter.
   ['apptop', 'zav/apptop.png', 750],
   ['pic5', 'zav/pic5.jpg', 375],
   ['pic8', 'zav/pic8.jpg', 375],
   ['lxwm', 'zav/lxwm.jpg', 690],
   ['yichuli', 'yichuli.png', 120],
-  ['nodata', '1.png', 200],
 ];
 
 async function renderPng(name, width) {

@@ -24,8 +24,11 @@ import { catalogRoutes } from './routes/catalog.ts';
 import { commonDataRoutes } from './routes/common-data.ts';
 import { favouriteRoutes } from './routes/favourites.ts';
 import { interviewRoutes } from './routes/interviews.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { memberLoginRoutes } from './routes/member-login.ts';
+import { memberRegistrationRoutes } from './routes/member-registration.ts';
 import { memberSmsRoutes } from './routes/member-sms.ts';
+import { passwordResetRoutes } from './routes/password-reset.ts';
 import { searchRoutes } from './routes/search.ts';
 import { siteRoutes } from './routes/site.ts';
 import { standInRoutes } from './routes/standin.ts';
@@ -225,6 +228,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(interviewRoutes);
   await app.register(letterRoutes);
   await app.register(leaderRoutes);
+  await app.register(memberRegistrationRoutes);
+  await app.register(passwordResetRoutes);
+  await app.register(feedbackRoutes);
   if (options.testControls === true) {
     await app.register(standInRoutes);
   }

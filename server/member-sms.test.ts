@@ -118,22 +118,35 @@ describe('the code senders', () => {
 });
 
 describe('POST /app/member/checkVerificationCode', () => {
-  it('confirms the recovery code and names the account, once', async () => {
+  it('confirms the recovery code and names the account, again on a re-check, until the reset uses it', async () => {
     const code = await recoveryCode();
-    expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toEqual({
-      success: true,
-      msg: '验证成功',
-      accountName: MEMBER_ACCOUNT,
+    const first = await postForm(app, '/app/member/checkVerificationCode', {
+      codeNum: code,
+      phoneNumber: MEMBER_PHONE,
     });
+    expect(first.json()).toEqual({ success: true, msg: '验证成功', accountName: MEMBER_ACCOUNT });
+    const cookie = first.cookies.find((c) => c.name === 'standin_visitor');
+    expect(cookie?.httpOnly).toBe(true);
+    const visitor = cookie!.value;
+    expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toMatchObject({ success: true });
+    const codes = app.standIn.smsCodes;
+    expect(codes.useProof(visitor, MEMBER_PHONE, 'regist')).toBe(false);
+    expect(codes.useProof('another-visitor', MEMBER_PHONE, 'findPassword')).toBe(false);
+    expect(codes.useProof(visitor, MEMBER_PHONE, 'findPassword')).toBe(true);
+    expect(codes.useProof(visitor, MEMBER_PHONE, 'findPassword')).toBe(false);
     expect(await check({ codeNum: code, phoneNumber: MEMBER_PHONE })).toEqual(WRONG_CODE);
-    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'regist')).toBe(false);
-    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'findPassword')).toBe(true);
-    expect(app.standIn.smsCodes.consumeVerification(MEMBER_PHONE, 'findPassword')).toBe(false);
   });
 
-  it('does not take a registration code: it proves only the registration', async () => {
+  it('takes a registration code too, naming no account: it proves only the registration', async () => {
     await send('regist', NEW_PHONE);
-    expect(await check({ codeNum: pending(NEW_PHONE, 'regist')!, phoneNumber: NEW_PHONE })).toEqual(WRONG_CODE);
+    const reply = await postForm(app, '/app/member/checkVerificationCode', {
+      codeNum: pending(NEW_PHONE, 'regist')!,
+      phoneNumber: NEW_PHONE,
+    });
+    expect(reply.json()).toEqual({ success: true, msg: '验证成功' });
+    const visitor = reply.cookies.find((c) => c.name === 'standin_visitor')!.value;
+    expect(app.standIn.smsCodes.hasProof(visitor, NEW_PHONE, 'findPassword')).toBe(false);
+    expect(app.standIn.smsCodes.hasProof(visitor, NEW_PHONE, 'regist')).toBe(true);
   });
 
   it.each([
@@ -179,9 +192,26 @@ describe('SmsCodeBook', () => {
     if (recovery.kind !== 'sent' || registration.kind !== 'sent') {
       throw new Error('both sends should have gone out');
     }
-    expect(book.check(MEMBER_PHONE, 'findPassword', registration.code)).toBe(registration.code === recovery.code);
-    expect(book.check(MEMBER_PHONE, 'findPassword', recovery.code)).toBe(true);
-    expect(book.check(MEMBER_PHONE, 'regist', registration.code)).toBe(true);
+    expect(book.check(MEMBER_PHONE, 'findPassword', registration.code, 'v')).toBe(registration.code === recovery.code);
+    expect(book.check(MEMBER_PHONE, 'findPassword', recovery.code, 'v')).toBe(true);
+    expect(book.check(MEMBER_PHONE, 'regist', registration.code, 'v')).toBe(true);
+  });
+
+  it('lets a proof lapse with its code: a newer send or the code growing old ends it', () => {
+    const time = fakeClock();
+    const book = new SmsCodeBook({ clock: time.now });
+    const first = book.send(NEW_PHONE, 'regist', true);
+    if (first.kind !== 'sent') {
+      throw new Error('the send should have gone out');
+    }
+    expect(book.check(NEW_PHONE, 'regist', first.code, 'v')).toBe(true);
+    time.advance(MINUTE);
+    book.send(NEW_PHONE, 'regist', true);
+    expect(book.hasProof('v', NEW_PHONE, 'regist')).toBe(false);
+    const second = book.pendingCode(NEW_PHONE, 'regist')!;
+    expect(book.check(NEW_PHONE, 'regist', second, 'v')).toBe(true);
+    time.advance(10 * MINUTE);
+    expect(book.useProof('v', NEW_PHONE, 'regist')).toBe(false);
   });
 });
 

@@ -74,7 +74,8 @@ export interface MemberRecord {
   id: string;
   username: string;
   realName: string;
-  gender: Gender;
+  /** Left out when the member chose none at registration. */
+  gender?: Gender;
   phone: string;
   emailAddress: string;
   address: string;
@@ -102,4 +103,20 @@ export interface StandInSettingsBody {
   surveyVote?: 'answer' | 'error' | 'not-json' | 'slow';
   /** The interview question answers HTTP 500. */
   interviewSendFails?: boolean;
+}
+
+/** The reply of the registration and of the password reset: `state` "success" when it was done. */
+export interface StateResult {
+  state: 'success' | 'fail';
+  msg: string;
+  /** The new member's id and name (registration only). */
+  id?: string;
+  userName?: string;
+}
+
+/** One feedback message as it was received. */
+export interface FeedbackRecord {
+  title: string;
+  content: string;
+  receivedAt: number;
 }

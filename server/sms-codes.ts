@@ -46,6 +46,12 @@ function keyOf(phone: string, purpose: SmsPurpose): PurposeKey {
   return `${purpose}:${phone}`;
 }
 
+type ProofKey = `${string}|${PurposeKey}`;
+
+function proofKeyOf(visitor: string, key: PurposeKey): ProofKey {
+  return `${visitor}|${key}`;
+}
+
 function sameCode(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -60,7 +66,8 @@ export class SmsCodeBook {
   private readonly clock: Clock;
   private readonly codes: ExpiringMap<PurposeKey, string>;
   private readonly sends: ExpiringMap<string, SendHistory>;
-  private readonly verified: ExpiringMap<PurposeKey, true>;
+  /** Proofs by visitor, number and purpose; each holds the code it was made with. */
+  private readonly verified: ExpiringMap<ProofKey, string>;
   private readonly wrongCodes: FailureWindow<PurposeKey>;
 
   constructor(options: SmsCodeBookOptions = {}) {
@@ -98,11 +105,13 @@ export class SmsCodeBook {
   }
 
   /**
-   * A code is good once, within its lifetime, and only for the purpose it was sent for. Wrong codes are
-   * counted per number and purpose, whatever was sent in between: after five in a window even the right
-   * code is refused until the window ends, so six digits cannot be tried through.
+   * A code is good for its purpose within its lifetime, and stays good for re-checks until the step it
+   * proves has used it. A right code proves that purpose for that number to the visitor who checked it
+   * (see `useProof`). Wrong codes are counted per number and purpose, whatever was sent in between:
+   * after five in a window even the right code is refused until the window ends, so six digits cannot
+   * be tried through.
    */
-  check(phone: string, purpose: SmsPurpose, code: string): boolean {
+  check(phone: string, purpose: SmsPurpose, code: string, visitor: string): boolean {
     const key = keyOf(phone, purpose);
     if (!this.wrongCodes.take(key)) {
       return false;
@@ -112,16 +121,29 @@ export class SmsCodeBook {
       return false;
     }
     this.wrongCodes.forgive(key);
-    this.codes.delete(key);
-    this.verified.set(key, true, this.clock() + VERIFICATION_LIFETIME_MS);
+    this.verified.set(proofKeyOf(visitor, key), sent, this.clock() + VERIFICATION_LIFETIME_MS);
     return true;
   }
 
-  /** For the step after a check (a password reset): was this number proven for this purpose? Each proof is used once. */
-  consumeVerification(phone: string, purpose: SmsPurpose): boolean {
+  /** Whether the visitor has a live proof for this number and purpose, without using it. */
+  hasProof(visitor: string | undefined, phone: string, purpose: SmsPurpose): boolean {
+    return visitor !== undefined && this.liveProof(visitor, keyOf(phone, purpose)) !== undefined;
+  }
+
+  /**
+   * The step after a check (a registration, a password reset): true once, when this visitor checked a
+   * code for this number and purpose shortly before. The code goes with it, for every visitor.
+   */
+  useProof(visitor: string | undefined, phone: string, purpose: SmsPurpose): boolean {
+    if (visitor === undefined) {
+      return false;
+    }
     const key = keyOf(phone, purpose);
-    const proven = this.verified.get(key) === true;
-    this.verified.delete(key);
+    const proven = this.liveProof(visitor, key) !== undefined;
+    this.verified.delete(proofKeyOf(visitor, key));
+    if (proven) {
+      this.codes.delete(key);
+    }
     return proven;
   }
 
@@ -142,6 +164,12 @@ export class SmsCodeBook {
     this.sends.clear();
     this.verified.clear();
     this.wrongCodes.clear();
+  }
+
+  /** A proof counts only while the code it was made with is still the number's pending code. */
+  private liveProof(visitor: string, key: PurposeKey): string | undefined {
+    const code = this.verified.get(proofKeyOf(visitor, key));
+    return code !== undefined && this.codes.get(key) === code ? code : undefined;
   }
 
   private takeSendSlot(phone: string): SendOutcome | undefined {

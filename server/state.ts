@@ -4,6 +4,7 @@ import type {
   ArticleFixture,
   CatalogFixture,
   CommonDataRecord,
+  FeedbackRecord,
   MemberRecord,
   SiteRecord,
   StandInSettingsBody,
@@ -60,6 +61,8 @@ export class StandInState {
   readonly letterLookups: LetterLookups;
   /** Login attempts per user name, so a password cannot be guessed at speed. */
   readonly loginAttempts: FailureWindow<string>;
+  /** Feedback received since the last reset, oldest first, at most `maxEntries`. */
+  feedback: FeedbackRecord[] = [];
   /** Set by the test controls: the device-form add then wants a member login. */
   collectNeedsLogin = false;
   // Online surveys and interviews.
@@ -69,13 +72,15 @@ export class StandInState {
   readonly questionTokens: QuestionTokens;
   surveyVoteMode: NonNullable<StandInSettingsBody['surveyVote']> = 'answer';
   interviewSendFails = false;
+  private readonly maxEntries: number;
 
   constructor(
     private readonly seed: FixtureSet,
     options: StandInStateOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
-    const bounds = { clock: this.clock, maxEntries: options.maxEntries ?? 10_000 };
+    this.maxEntries = options.maxEntries ?? 10_000;
+    const bounds = { clock: this.clock, maxEntries: this.maxEntries };
     this.tokens = new TokenBook(bounds);
     this.smsCodes = new SmsCodeBook(bounds);
     this.sessions = new SessionStore(bounds);
@@ -116,6 +121,7 @@ export class StandInState {
     this.questionTokens.clear();
     this.surveyVoteMode = 'answer';
     this.interviewSendFails = false;
+    this.feedback = [];
   }
 
   /** Drops everything that has lapsed; the server runs it on a timer. */
@@ -153,6 +159,14 @@ export class StandInState {
     }
     if (settings.versionReply !== undefined) {
       this.version.answerNull = settings.versionReply === 'null';
+    }
+  }
+
+  /** The oldest feedback goes once the box is full. */
+  keepFeedback(record: FeedbackRecord): void {
+    this.feedback.push(record);
+    if (this.feedback.length > this.maxEntries) {
+      this.feedback.shift();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
+import { visitorOf } from '../sessions.ts';
 import type { SendOutcome, SmsPurpose } from '../sms-codes.ts';
 
 const MOBILE_NUMBER = /^1\d{10}$/;
@@ -58,14 +59,22 @@ export const memberSmsRoutes: FastifyPluginAsync = async (app) => {
     sendCode(request, 'findPassword', (phone) => app.standIn.findMemberByPhone(phone) !== undefined),
   );
 
-  // The password-recovery check: only a password-recovery code passes it, and it names the account.
-  app.post('/app/member/checkVerificationCode', async (request): Promise<ServerResult> => {
+  // One check for both pages: a recovery code names the account, a registration code proves the new
+  // number. Either proof holds only for the web view (visitor session) that checked it.
+  app.post('/app/member/checkVerificationCode', async (request, reply): Promise<ServerResult> => {
     const phone = mobileNumberOf(request);
     const code = bodyText(request, 'codeNum')?.trim();
-    if (!phone || !code || !app.standIn.smsCodes.check(phone, 'findPassword', code)) {
+    if (!phone || !code) {
       return failure(SMS_MESSAGES.wrongCode);
     }
-    const member = app.standIn.findMemberByPhone(phone);
-    return { ...success(SMS_MESSAGES.verified), ...(member ? { accountName: member.username } : {}) };
+    const visitor = visitorOf(app.standIn.visitors, request, reply);
+    const codes = app.standIn.smsCodes;
+    if (codes.check(phone, 'findPassword', code, visitor)) {
+      const member = app.standIn.findMemberByPhone(phone);
+      return { ...success(SMS_MESSAGES.verified), ...(member ? { accountName: member.username } : {}) };
+    }
+    return codes.check(phone, 'regist', code, visitor)
+      ? success(SMS_MESSAGES.verified)
+      : failure(SMS_MESSAGES.wrongCode);
   });
 };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isPlainObject } from '../guards.ts';
 import { RequestRefusal, success } from '../http-helpers.ts';
-import type { ServerResult, StandInSettingsBody } from '../records.ts';
+import type { FavouriteOwner } from '../favourite-book.ts';
+import type { FeedbackRecord, ServerResult, StandInSettingsBody } from '../records.ts';
 import { currentVisitor } from '../sessions.ts';
 import { SMS_PURPOSES, type SmsPurpose } from '../sms-codes.ts';
 
@@ -47,6 +48,23 @@ function parseCodeQuery(body: unknown): { phoneNumber: string; purpose: SmsPurpo
   return { phoneNumber, purpose: purpose as SmsPurpose };
 }
 
+/** The favourites to seed: the first `count` articles, for a device id or a member's account name. */
+function parseFavouriteSeed(body: unknown, memberIdOf: (name: string) => string | undefined): [FavouriteOwner, number] {
+  const { machineId, memberName, count, ...rest } = jsonObjectOf(body);
+  const countOk = typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100;
+  const memberId = typeof memberName === 'string' ? memberIdOf(memberName) : undefined;
+  if (!countOk || Object.keys(rest).length > 0) {
+    throw new RequestRefusal(400, '须给出 count（0 到 100）与 machineId 或 memberName 之一');
+  }
+  if (typeof machineId === 'string' && machineId !== '' && memberName === undefined) {
+    return [{ device: machineId }, count];
+  }
+  if (memberId !== undefined && machineId === undefined) {
+    return [{ member: memberId }, count];
+  }
+  throw new RequestRefusal(400, '须给出 machineId 或已有会员的 memberName 之一');
+}
+
 function isJsonRequest(request: FastifyRequest): boolean {
   const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
   return type === 'application/json';
@@ -76,6 +94,24 @@ export const standInRoutes: FastifyPluginAsync = async (app) => {
     app.standIn.applySettings(parseSettings(request.body));
     return success('设置已更新');
   });
+
+  // Favourites for the list tests, added oldest article first so the list shows them newest first.
+  app.post('/__standin/favourites', async (request): Promise<ServerResult> => {
+    const state = app.standIn;
+    const [owner, count] = parseFavouriteSeed(
+      request.body,
+      (name) => state.members.find((member) => member.username === name)?.id,
+    );
+    for (const article of state.articles.slice(0, count)) {
+      state.favourites.add(owner, article);
+    }
+    return success(`已添加 ${Math.min(count, state.articles.length)} 条收藏`);
+  });
+
+  app.post('/__standin/feedback', async (): Promise<ServerResult<FeedbackRecord[]>> => ({
+    ...success(''),
+    obj: app.standIn.feedback,
+  }));
 
   // The code last sent to a number, as the development log shows it, for tests of the code pages.
   app.post('/__standin/sms-code', async (request): Promise<ServerResult<{ code: string | null }>> => {

@@ -99,6 +99,53 @@ const routes: Routes = [
     path: 'my-mail-list',
     loadChildren: () => import('./pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
   },
+  // Member area and settings.
+  {
+    path: 'regist',
+    loadChildren: () => import('./pages/regist/regist.module').then((m) => m.RegistPageModule),
+  },
+  {
+    path: 'forget-password',
+    loadChildren: () =>
+      import('./pages/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
+  },
+  {
+    path: 'password-rewrite',
+    loadChildren: () =>
+      import('./pages/password-rewrite/password-rewrite.module').then((m) => m.PasswordRewritePageModule),
+  },
+  {
+    path: 'my-collect',
+    loadChildren: () => import('./pages/my-collect/my-collect.module').then((m) => m.MyCollectPageModule),
+  },
+  {
+    path: 'menu-collect',
+    loadChildren: () => import('./pages/menu-collect/menu-collect.module').then((m) => m.MenuCollectPageModule),
+  },
+  {
+    path: 'font-size',
+    loadChildren: () => import('./pages/font-size/font-size.module').then((m) => m.FontSizePageModule),
+  },
+  {
+    path: 'menu-font-size',
+    loadChildren: () => import('./pages/menu-font-size/menu-font-size.module').then((m) => m.MenuFontSizePageModule),
+  },
+  {
+    path: 'feed-back',
+    loadChildren: () => import('./pages/feed-back/feed-back.module').then((m) => m.FeedBackPageModule),
+  },
+  {
+    path: 'menu-feedback',
+    loadChildren: () => import('./pages/menu-feedback/menu-feedback.module').then((m) => m.MenuFeedbackPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () => import('./pages/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: 'menu-about-us',
+    loadChildren: () => import('./pages/menu-about-us/menu-about-us.module').then((m) => m.MenuAboutUsPageModule),
+  },
 ];
 
 @NgModule({

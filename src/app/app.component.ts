@@ -12,8 +12,8 @@ import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './service/api.service';
 import { DialogService } from './service/dialog.service';
 import { errorText } from './shared/format';
-import { LoginStateService } from './service/login-state.service';
 import { DisplaySettingsService } from './service/display-settings.service';
+import { SettingsActionsService } from './service/settings-actions.service';
 
 interface MenuEntry {
   label: string;
@@ -74,7 +74,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogService);
-  private readonly loginState = inject(LoginStateService);
+  private readonly actions = inject(SettingsActionsService);
   private readonly display = inject(DisplaySettingsService);
   private readonly statusBar = inject(StatusBarService);
   private readonly background = inject(AppBackgroundService);
@@ -130,42 +130,20 @@ export class AppComponent {
     return this.dialogs.toast('再按一次退出应用', 'bottom');
   }
 
-  /** Only a flip by the user switches; the toggle following the theme holder emits nothing. */
   toggleTheme(): void {
-    if (!this.pattern()) {
-      void this.dialogs.toast('开启夜间模式');
-      this.display.setTheme('dark-theme');
-    } else {
-      void this.dialogs.toast('关闭夜间模式');
-      this.display.setTheme(this.display.dayTheme());
-    }
+    this.actions.toggleTheme(this.display.siteGray());
   }
 
   onNightToggle(event: ToggleCustomEvent): void {
-    if (event.detail.checked !== this.pattern()) {
-      this.toggleTheme();
-    }
+    this.actions.onNightToggle(event, this.display.siteGray());
   }
 
   updateApp(): void {
-    this.api.detectionUpgrade(false);
+    this.actions.updateApp();
   }
 
   clearStorage(): void {
-    void this.dialogs.alert({
-      header: '提示',
-      message: '是否清除缓存?',
-      backdropDismiss: false,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.clearStore() },
-      ],
-    });
-  }
-
-  /** The login goes with the store (logged out on the server first): the menu header shows "登录" again. */
-  clearStore(): Promise<void> {
-    return this.loginState.clearStore();
+    this.actions.clearStorage();
   }
 
   runEntry(entry: MenuEntry): void {

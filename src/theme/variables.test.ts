@@ -272,6 +272,31 @@ describe('theme sets', () => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
 
+  // Member area: registration, recovery, feedback, font size and about pages.
+  it.each([
+    [night('app-regist ion-item'), '--color', '#c9c9c9', false],
+    [night('app-forget-password .rewriteBtn'), '--background', '#404751', false],
+    [night('app-feed-back .box_content'), 'background', '#333333', true],
+    [gray('app-feed-back .box_content'), 'background', '#808080', true],
+    [night('app-font-size .font-change'), 'background', '#333333', true],
+    [gray('app-font-size .font-nr'), 'background', '#808080', true],
+    [night('app-font-size .font-nr *'), 'color', '#c9c9c9', true],
+    [night('app-font-size ion-range'), '--knob-background', '#c9c9c9', false],
+    [gray('app-font-size ion-range'), '--ion-color-secondary', '#ffffff', true],
+    [night('app-about-us .about-box'), 'color', '#c9c9c9', false],
+    [gray('app-regist .yzmbut'), 'background', '#404751', true],
+    [gray('app-forget-password .yzmbut'), 'background', '#404751', true],
+    [gray('app-regist ion-input'), '--background', '#808080', true],
+    [gray('app-regist ion-radio'), '--color-checked', '#ffffff', false],
+  ])('member area: %s { %s: %s } (forced: %s)', (selector, property, value, important) => {
+    expect(colourOf(selector, property)).toEqual({ value, important });
+  });
+
+  it('leaves the font-size twin light in every theme', () => {
+    expect(declarationsOf(night('app-menu-font-size .font-nr')).size).toBe(0);
+    expect(declarationsOf(gray('app-menu-font-size .font-nr')).size).toBe(0);
+  });
+
   it('turns the primary role to the night surface and to gray, with its derived values', () => {
     expectRole(declarationsOf(night('')), 'primary', '#333333', '#ffffff');
     expectRole(declarationsOf(gray('')), 'primary', '#808080', '#ffffff');
@@ -421,6 +446,24 @@ describe('size sets', () => {
   it("sets the height of the leader list's two-line division box with its size", () => {
     const heights = fontIds.map((id) => declarationsOf(`#${id} app-leader-list .leaderInfo .division`).get('height'));
     expect(heights).toEqual(plain('63px', '67px', '73px'));
+  });
+
+  // Member area pages.
+  it.each([
+    ['app-regist ion-input', plain('12px', '14px', '16px')],
+    ['app-regist .yzmbut', plain('12px', '14px', '16px')],
+    ['app-forget-password .rewriteBtn', plain('12px', '14px', '16px')],
+    [
+      'app-forget-password .yzmbut',
+      [{ value: '12px', important: false }, undefined, { value: '16px', important: false }],
+    ],
+    ['app-my-collect .list-title', plain('14px', '16px', '18px')],
+    ['app-my-collect .list-info', plain('12px', '13px', '14px')],
+    ['app-feed-back ion-textarea', plain('12px', '14px', '16px')],
+    ['app-about-us .name', plain('16px', '18px', '20px')],
+    ['app-about-us .version', plain('14px', '16px', '18px')],
+  ])('member area: %s', (selector, expected) => {
+    expect(sizes(selector)).toEqual(expected);
   });
 
   it('leaves the tab-bar icons at the kit size', () => {

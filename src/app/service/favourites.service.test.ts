@@ -1,7 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FavouritesService, FavouriteStar, readCollectState } from './favourites.service';
+import {
+  FavouritesService,
+  FavouriteStar,
+  readCollectList,
+  readCollectListApart,
+  readCollectState,
+} from './favourites.service';
 
 const HOST = 'http://localhost:8101';
 const SITE = 'b7de43fc51d9481d89537c093ebcb94a';
@@ -103,5 +109,32 @@ describe('favourites requests', () => {
       .expectOne((req) => req.url.includes('/front/article/collect?'))
       .flush('<html>', { status: 200, statusText: 'OK' });
     expect(await added).toBeNull();
+  });
+
+  it('lists a device page by its page index, and keeps a reply without data apart from an empty list', async () => {
+    const { favourites, http } = setUp();
+    const page = favourites.deviceList(DEVICE, 2, 20, 't1');
+    http
+      .expectOne(`${HOST}/front/article/collects?machineId=dev%20ice%2F1&offset=2&limit=20&token=t1`)
+      .flush('{"data":[]}');
+    expect(await page).toEqual({ records: [] });
+
+    const member = favourites.memberListApart();
+    http.expectOne(`${HOST}/front/article/collects`).flush('{"success":false,"msg":"用户未登录！"}');
+    expect(await member).toEqual({ records: null });
+  });
+});
+
+describe('reading a favourites list', () => {
+  const ROW = { id: 'c1', articleRelId: 'a1', articleTitle: '标题', collectTime: '2025-06-01 08:00:00' };
+
+  it.each([
+    [{ data: [ROW, { id: 7 }] }, { records: [ROW] }, [ROW]],
+    [{ data: [] }, { records: [] }, []],
+    [{ success: false, msg: '用户未登录！' }, { records: null }, []],
+    [[ROW], null, null],
+  ])('%j: kept apart %j, as the disclosure page reads it %j', (reply, apart, plain) => {
+    expect(readCollectListApart(reply)).toEqual(apart);
+    expect(readCollectList(reply)).toEqual(plain);
   });
 });

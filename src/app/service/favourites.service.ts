@@ -47,6 +47,23 @@ export function readCollectList(reply: unknown): CollectRecord[] | null {
   return Array.isArray(data) ? data.filter(isCollectRecord) : [];
 }
 
+/**
+ * A favourites list reply with its two empty forms kept apart: `records` null for a reply without a
+ * `data` list (the pages show their empty state), an empty list for a `data` list with nothing in it.
+ */
+export interface CollectListRead {
+  records: CollectRecord[] | null;
+}
+
+/** Like `readCollectList`, but a reply without `data` stays apart from an empty list; null when it failed. */
+export function readCollectListApart(reply: unknown): CollectListRead | null {
+  if (!isRecord(reply)) {
+    return null;
+  }
+  const data = reply['data'];
+  return { records: Array.isArray(data) ? data.filter(isCollectRecord) : null };
+}
+
 /** The article's favourite in a list, as the exist request would report it. */
 export function collectStateIn(records: readonly CollectRecord[], articleId: string): CollectState {
   const record = articleId === '' ? undefined : records.find((candidate) => candidate.articleRelId === articleId);
@@ -140,6 +157,19 @@ export class FavouritesService {
   /** The logged-in member's favourites (no query: the session names the member); null when it failed. */
   memberList(): Promise<CollectRecord[] | null> {
     return this.settle(this.server.get(this.config.collectList, isRecord)).then(readCollectList);
+  }
+
+  /** The member's favourites with a reply without `data` told apart from an empty list. */
+  memberListApart(): Promise<CollectListRead | null> {
+    return this.settle(this.server.get(this.config.collectList, isRecord)).then(readCollectListApart);
+  }
+
+  /** One page of the device's favourites; `pageIndex` counts pages (0, 1, 2...), not items. */
+  deviceList(machineId: string, pageIndex: number, limit: number, token: string): Promise<CollectListRead | null> {
+    const query = { machineId, offset: String(pageIndex), limit: String(limit), token };
+    const pairs = Object.entries(query).map(([name, value]) => queryPair(name, value));
+    const path = `${this.config.collectList}?${pairs.join('&')}`;
+    return this.settle(this.server.get(path, isRecord)).then(readCollectListApart);
   }
 
   /** Whether the member has the article as a favourite, and under which id, read from the member's list. */

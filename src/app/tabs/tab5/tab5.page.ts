@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import type { ToggleCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../../service/api.service';
+import { DisplaySettingsService } from '../../service/display-settings.service';
+import { SettingDataService } from '../../service/setting-data.service';
+import { SettingsActionsService } from '../../service/settings-actions.service';
+import { TapGuard } from '../../service/tap-guard';
+
+interface SettingsEntry {
+  label: string;
+  picture: string;
+  open?: string;
+  action?: 'updateApp' | 'clearStorage';
+}
 
 @Component({
   selector: 'app-tab5',
@@ -7,4 +21,64 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab5Page {}
+export class Tab5Page implements OnInit {
+  readonly entriesBeforeNight: readonly SettingsEntry[] = [
+    { label: '我的收藏', picture: 'sc.png', open: '/my-collect' },
+    { label: '字体大小', picture: 'ztdx.png', open: '/font-size' },
+  ];
+  readonly entriesAfterNight: readonly SettingsEntry[] = [
+    { label: '意见反馈', picture: 'yjfk.png', open: '/feed-back' },
+    { label: '检查更新', picture: 'icon5.png', action: 'updateApp' },
+    { label: '清除缓存', picture: 'qchc.png', action: 'clearStorage' },
+    { label: '关于我们', picture: 'gywm.png', open: '/about-us' },
+  ];
+  /** Night mode is on: the theme in force is "dark-theme". */
+  readonly pattern = signal(false);
+  /** The site's gray switch, from this page's own request; off until it answers. */
+  readonly isSiteGray = signal(false);
+
+  private readonly api = inject(ApiService);
+  private readonly theme = inject(SettingDataService);
+  private readonly display = inject(DisplaySettingsService);
+  private readonly actions = inject(SettingsActionsService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly taps = new TapGuard();
+
+  ngOnInit(): void {
+    this.getActiveTheme();
+    this.api.getSiteGrayScale((gray) => this.isSiteGray.set(gray));
+  }
+
+  /** The theme in force at once, so the first look is right; then every change from the theme holder. */
+  getActiveTheme(): void {
+    this.pattern.set(this.display.theme() === 'dark-theme');
+    const subscription = this.theme.getActiveTheme().subscribe((theme) => this.pattern.set(theme === 'dark-theme'));
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  toggleTheme(): void {
+    this.actions.toggleTheme(this.isSiteGray());
+  }
+
+  onNightToggle(event: ToggleCustomEvent): void {
+    this.actions.onNightToggle(event, this.isSiteGray());
+  }
+
+  updateApp(): void {
+    this.actions.updateApp();
+  }
+
+  clearStorage(): void {
+    this.actions.clearStorage();
+  }
+
+  runEntry(entry: SettingsEntry): void {
+    const open = entry.open;
+    if (open) {
+      this.taps.run(() => this.nav.navigateForward(open));
+    } else if (entry.action) {
+      this[entry.action]();
+    }
+  }
+}
