@@ -12,10 +12,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DeferredToggleDirective } from './deferred-toggle.directive';
 import { LoginInfoModule } from './components/login-info/login-info.module';
 import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
@@ -35,7 +35,7 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     IonMenuToggle,
     IonItem,
     IonLabel,
-    DeferredToggleDirective,
+    IonToggle,
     IonRouterOutlet,
     LoginInfoModule,
     RootDisplayDirective,
