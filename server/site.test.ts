@@ -37,7 +37,7 @@ describe('tokens', () => {
       '/app/site/getToken?tokenName=appCollectToken&imei=device-1',
       { tokenName: 'appCollectToken', imei: 'device-1' },
     ],
-    ['appMailToken', '/app/site/getToken?tokenName=appMailToken', { tokenName: 'appMailToken' }],
+    ['gffBxbtUapfo', '/app/site/getToken?tokenName=gffBxbtUapfo', { tokenName: 'gffBxbtUapfo' }],
     ['memberRegistToken', '/app/site/getToken?tokenName=memberRegistToken', { tokenName: 'memberRegistToken' }],
     ['a device id alone', '/app/site/getTokenByImei?imei=device-2', { imei: 'device-2' }],
   ] satisfies Array<[string, string, TokenRequirement]>)(
@@ -57,8 +57,25 @@ describe('tokens', () => {
     const second = (await get('/app/site/getToken?tokenName=appCollectToken&imei=device-1')).json<{ sToken: string }>();
     expect(first.sToken).not.toBe(second.sToken);
     expect(app.standIn.tokens.matches(first.sToken, { tokenName: 'appCollectToken', imei: 'device-2' })).toBe(false);
-    expect(app.standIn.tokens.matches(first.sToken, { tokenName: 'appMailToken' })).toBe(false);
+    expect(app.standIn.tokens.matches(first.sToken, { tokenName: 'gffBxbtUapfo' })).toBe(false);
     expect(app.standIn.tokens.matches('0'.repeat(32), {})).toBe(false);
+  });
+
+  it('counts a device token only with its own device id', async () => {
+    const { sToken } = (await get('/app/site/getTokenByImei?imei=device-2')).json<{ sToken: string }>();
+    expect(app.standIn.tokens.matches(sToken, { imei: 'device-2' })).toBe(true);
+    expect(app.standIn.tokens.matches(sToken, { imei: 'device-3' })).toBe(false);
+    expect(app.standIn.tokens.matches(sToken, {})).toBe(false);
+  });
+
+  it('spends a token once; a spent, unknown or mismatched one spends nothing', async () => {
+    const { sToken } = (await get('/app/site/getToken?tokenName=gffBxbtUapfo')).json<{ sToken: string }>();
+    expect(app.standIn.tokens.spend(sToken, { tokenName: 'memberRegistToken' })).toBe(false);
+    expect(app.standIn.tokens.spend('0'.repeat(32), { tokenName: 'gffBxbtUapfo' })).toBe(false);
+    expect(app.standIn.tokens.spend(undefined, {})).toBe(false);
+    expect(app.standIn.tokens.spend(sToken, { tokenName: 'gffBxbtUapfo' })).toBe(true);
+    expect(app.standIn.tokens.spend(sToken, { tokenName: 'gffBxbtUapfo' })).toBe(false);
+    expect(app.standIn.tokens.find(sToken)).toBeUndefined();
   });
 
   it('turns down an unknown token name without a token', async () => {
@@ -80,11 +97,11 @@ describe('tokens', () => {
   });
 
   it('lets a token lapse after its lifetime', async () => {
-    const { sToken } = (await get('/app/site/getToken?tokenName=appMailToken')).json<{ sToken: string }>();
+    const { sToken } = (await get('/app/site/getToken?tokenName=gffBxbtUapfo')).json<{ sToken: string }>();
     clock.advance(TOKEN_LIFETIME_MS - 1);
-    expect(app.standIn.tokens.matches(sToken, { tokenName: 'appMailToken' })).toBe(true);
+    expect(app.standIn.tokens.matches(sToken, { tokenName: 'gffBxbtUapfo' })).toBe(true);
     clock.advance(1);
-    expect(app.standIn.tokens.matches(sToken, { tokenName: 'appMailToken' })).toBe(false);
+    expect(app.standIn.tokens.matches(sToken, { tokenName: 'gffBxbtUapfo' })).toBe(false);
   });
 
   it('keeps at most its bound of tokens, the newest', async () => {

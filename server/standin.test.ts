@@ -123,7 +123,7 @@ describe('POST /__standin/reset', () => {
     await settings({ grayScale: true, currentVersion: null, versionReply: 'null' });
     app.standIn.sites[0]!.name = '改过的名称';
     app.standIn.commonData = {};
-    const { sToken } = (await app.inject({ method: 'GET', url: '/app/site/getToken?tokenName=appMailToken' })).json<{
+    const { sToken } = (await app.inject({ method: 'GET', url: '/app/site/getToken?tokenName=gffBxbtUapfo' })).json<{
       sToken: string;
     }>();
     await postForm(app, '/app/member/sendFindPasswordVerificationCode', { phoneNumber: '13812345678' });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
 
-export const TOKEN_NAMES = ['appCollectToken', 'appMailToken', 'memberRegistToken'] as const;
+export const TOKEN_NAMES = ['appCollectToken', 'gffBxbtUapfo', 'memberRegistToken'] as const;
 export type TokenName = (typeof TOKEN_NAMES)[number];
 
 /** Long enough for a page that stays open a while; a page fetches a new token each time it opens. */
@@ -55,14 +55,30 @@ export class TokenBook {
     return sToken === undefined ? undefined : this.issued.get(sToken);
   }
 
-  /** True when the token was issued for that name and device (each only when asked for). */
+  /**
+   * True when the token was issued for that name (when one is asked for) and that device. A token
+   * bound to a device counts only with that device's id, asked for or not.
+   */
   matches(sToken: string | undefined, requirement: TokenRequirement): boolean {
     const token = this.find(sToken);
     return (
       token !== undefined &&
       (requirement.tokenName === undefined || token.tokenName === requirement.tokenName) &&
-      (requirement.imei === undefined || token.imei === requirement.imei)
+      (requirement.imei === undefined || token.imei === requirement.imei) &&
+      (token.imei === undefined || token.imei === requirement.imei)
     );
+  }
+
+  /**
+   * Spends a token that `matches` the requirement: it is good for one use only. False, and nothing
+   * spent, for an unknown, lapsed, already spent or mismatched token.
+   */
+  spend(sToken: string | undefined, requirement: TokenRequirement): boolean {
+    if (sToken === undefined || !this.matches(sToken, requirement)) {
+      return false;
+    }
+    this.issued.delete(sToken);
+    return true;
   }
 
   all(): IssuedToken[] {

@@ -1,7 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyText, failure, queryText } from '../http-helpers.ts';
+import type { DepartmentFixture } from '../leader-directory.ts';
 import type { LetterFixture } from '../letter-lookups.ts';
+import { checkSave, SAVE_FIELDS, SAVE_TEXTS, savedMessage, type SaveBody } from '../letter-save.ts';
 import type { ServerResult } from '../records.ts';
 import { currentMemberSession, currentVisitor, visitorOf } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
@@ -16,6 +18,10 @@ export const LOOKUP_REFUSED = '查询码或校验信息不正确';
 export const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 export const LETTER_NOT_SHOWN = '信件不存在或未公开';
 export const OTHER_MEMBER = '只能查看本人的信件';
+export const UNKNOWN_SITE = '站点不存在';
+export const TOO_MANY_LETTERS = '信件过多，请稍后再试';
+/** Saved letters live in memory until the next reset: a bound keeps a busy test run in check. */
+export const MAX_LETTERS = 10_000;
 
 /** A letter as the app receives it: no owner, publishing flags or department id. */
 export interface MailReply {
@@ -161,4 +167,79 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     }
     return detailOf(letter, access === 'private');
   });
+
+  const isKnownSite = (siteId: string | undefined): boolean =>
+    siteId !== undefined && state().sites.some((site) => site.id === siteId);
+
+  // The department form's list: every department, hidden ones too, as the real server sends them; the
+  // form shows those whose `frontShow` is set.
+  app.post('/app/mailbox/getDeptsByType', async (request): Promise<DepartmentFixture[] | ServerResult> =>
+    isKnownSite(bodyText(request, 'siteId')) ? [...state().leaderDirectory.departments] : failure(UNKNOWN_SITE),
+  );
+
+  // The leader form's list: the shown departments that have leaders.
+  app.post('/app/mailbox/getDepartsForleader', async (request): Promise<DepartmentFixture[] | ServerResult> =>
+    isKnownSite(bodyText(request, 'siteId')) ? state().leaderDirectory.leaderDepartments() : failure(UNKNOWN_SITE),
+  );
+
+  // A save spends its token only when the letter is kept; a refused one leaves it live for the next try.
+  app.post('/app/mailbox/save', async (request): Promise<ServerResult> => {
+    const body: SaveBody = {};
+    for (const field of SAVE_FIELDS) {
+      const value = bodyText(request, field);
+      if (value !== undefined) {
+        body[field] = value;
+      }
+    }
+    const siteId = body.siteId;
+    if (!isKnownSite(siteId) || siteId === undefined) {
+      return failure(UNKNOWN_SITE);
+    }
+    const standIn = state();
+    const session = currentMemberSession(standIn.sessions, request);
+    const check = checkSave(body, {
+      directory: standIn.leaderDirectory,
+      tokens: standIn.tokens,
+      sessionMemberId: session?.memberId,
+    });
+    if (!check.ok) {
+      return failure(check.msg);
+    }
+    if (standIn.letters.length >= MAX_LETTERS) {
+      return failure(TOO_MANY_LETTERS);
+    }
+    if (!standIn.tokens.spend(check.token.sToken, check.token.requirement)) {
+      return failure(SAVE_TEXTS.badToken);
+    }
+    const { letter } = check;
+    const department =
+      letter.category === 1
+        ? standIn.leaderDirectory.findDepartment(letter.addressee)
+        : standIn.leaderDirectory.findDepartment(
+            standIn.leaderDirectory.findLeader(letter.addressee)?.departmentId ?? '',
+          );
+    const saved: LetterFixture = {
+      id: randomBytes(16).toString('hex'),
+      siteId,
+      category: letter.category,
+      memberId: letter.memberId ?? null,
+      ...(department ? { deptId: department.id, deptName: department.name } : {}),
+      title: letter.title,
+      writeTime: timestamp(new Date(standIn.clock())),
+      type: letter.type,
+      state: 0,
+      publishing: false,
+      open: letter.frontopen,
+      content: letter.content,
+      queryCode: randomBytes(18).toString('base64url'),
+    };
+    standIn.letters.push(saved);
+    return { success: true, msg: savedMessage(saved.queryCode) };
+  });
 };
+
+function timestamp(now: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}

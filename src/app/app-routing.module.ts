@@ -96,6 +96,14 @@ const routes: Routes = [
     loadChildren: () => import('./pages/mailbox-reply/mailbox-reply.module').then((m) => m.MailboxReplyPageModule),
   },
   {
+    path: 'mailbox-to-dept',
+    loadChildren: () => import('./pages/mailbox-to-dept/mailbox-to-dept.module').then((m) => m.MailboxToDeptPageModule),
+  },
+  {
+    path: 'mailbox-write',
+    loadChildren: () => import('./pages/mailbox-write/mailbox-write.module').then((m) => m.MailboxWritePageModule),
+  },
+  {
     path: 'my-mail-list',
     loadChildren: () => import('./pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
   },

@@ -224,6 +224,23 @@ describe('theme sets', () => {
     [gray('app-leader-detail .leader_jlcon'), 'color', '#c9c9c9', true],
     [night('app-department .description'), 'color', '#c9c9c9', false],
     [gray('app-department .description'), 'color', '#c9c9c9', false],
+    // Letter forms to a department and to a leader.
+    [night('app-mailbox-to-dept .recipient_box'), 'background', '#333333', true],
+    [gray('app-mailbox-write .recipient_box'), 'background', '#808080', true],
+    [night('app-mailbox-write .box_content'), 'background', '#333333', true],
+    [gray('app-mailbox-to-dept .box_content'), 'background', '#808080', true],
+    [night('app-mailbox-to-dept .box_title'), 'color', '#c9c9c9', false],
+    [gray('app-mailbox-write .mail_panel textarea'), 'color', '#c9c9c9', false],
+    [night('app-mailbox-write .box_content3'), 'color', '#ffffff', true],
+    [gray('app-mailbox-to-dept .box_content3'), 'background', '#808080', true],
+    [night('app-mailbox-to-dept .mail_content'), 'background', '#333333', false],
+    [night('app-mailbox-write .mail_panel'), 'background', '#202020', false],
+    [gray('app-mailbox-write .mail_content .mail_panel'), 'background', '#808080', false],
+    [night('app-mailbox-to-dept .talk_length'), 'background', 'transparent', false],
+    [night('app-mailbox-write .subMail'), 'background', '#404751', false],
+    [gray('app-mailbox-to-dept .subMail'), 'background', '#404751', false],
+    [gray('app-mailbox-write .red'), 'color', '#ffffff', false],
+    [gray('app-mailbox-to-dept ion-toggle'), '--track-background-checked', '#c9c9c9', false],
   ])('%s { %s: %s } (forced: %s)', (selector, property, value, important) => {
     expect(colourOf(selector, property)).toEqual({ value, important });
   });
@@ -392,6 +409,11 @@ describe('size sets', () => {
     ['app-leader-detail .leader_text', plain('13px', '14px', '16px')],
     ['app-department-list .fDept .content', plain('14px', '16px', '18px')],
     ['app-department .description', plain('12px', '14px', '16px')],
+    // Letter forms to a department and to a leader.
+    ['app-mailbox-to-dept .box_title', plain('12px', '14px', '16px')],
+    ['app-mailbox-write .mail_content .talk_length', plain('12px', '14px', '16px')],
+    ['app-mailbox-write .box_content', [...plain('12px'), undefined, ...plain('16px')]],
+    ['app-mailbox-to-dept .box_content3', [...plain('12px'), undefined, ...plain('16px')]],
   ])('%s', (selector, expected) => {
     expect(sizes(selector)).toEqual(expected);
   });
@@ -420,6 +442,12 @@ describe('size sets', () => {
       fontIds.map((id) => declarationsOf(`#${id} app-online-chat-detail .head-pic img`).get(property)?.value);
     expect(side('width')).toEqual(['30px', '32px', '34px']);
     expect(side('height')).toEqual(['30px', '32px', '34px']);
+  });
+
+  it("narrows and widens the letter forms' label column with the size, the fields taking the rest", () => {
+    const width = (selector: string) => fontIds.map((id) => declarationsOf(`#${id} ${selector}`).get('width')?.value);
+    expect(width('app-mailbox-write .box_title')).toEqual(['75px', undefined, '95px']);
+    expect(width('app-mailbox-to-dept .box_content')).toEqual(['calc(100% - 75px)', undefined, 'calc(100% - 95px)']);
   });
 
   // Letter pages: the public list, the letter detail (forced under the small and big sets), the member's letters.

@@ -1,12 +1,12 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DialogService } from '../service/dialog.service';
 
 const AUDIO_OVERLAY_MS = 5000;
 
 /** The loading overlay while a body's audio players come up. It closes itself, and with the page. */
 @Injectable()
 export class AudioOverlay {
-  private readonly loadings = inject(LoadingController);
+  private readonly dialogs = inject(DialogService);
   private overlays: HTMLIonLoadingElement[] = [];
   private ended = false;
 
@@ -16,11 +16,7 @@ export class AudioOverlay {
 
   /** Nobody waits for it: the promise settles once it is shown. */
   async show(): Promise<void> {
-    const overlay = await this.loadings.create({
-      message: '加载中……',
-      spinner: 'crescent',
-      duration: AUDIO_OVERLAY_MS,
-    });
+    const overlay = await this.dialogs.createLoading('加载中……', AUDIO_OVERLAY_MS);
     // Made after the page had gone: left up, it would cover the next page.
     if (this.ended) {
       overlay.remove();

@@ -149,6 +149,24 @@ describe('SwipeToClose', () => {
     expect([nav.pop.mock.calls.length, nav.navigateBack.mock.calls]).toEqual([1, [['/tabs/tab2']]]);
   });
 
+  it('asks first when the page wants it: closes only on yes, one question at a time', async () => {
+    const { get, gestures, nav } = provide();
+    const swipe = get(SwipeToClose);
+    const answers: Array<(close: boolean) => void> = [];
+    swipe.askFirst(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    swipe.attach(document.createElement('div'), { gestureName: 'form-swipe', fallback: '/mailbox-list?mailType=0' });
+    const { onEnd } = gestures.create.mock.calls[0]![0];
+    onEnd?.({ deltaX: 120, deltaY: 0 } as SwipeEnd);
+    onEnd?.({ deltaX: 120, deltaY: 0 } as SwipeEnd);
+    expect(answers.length).toBe(1);
+    answers[0]!(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    onEnd?.({ deltaX: 120, deltaY: 0 } as SwipeEnd);
+    answers[1]!(true);
+    await vi.waitFor(() => expect(nav.navigateBack.mock.calls).toEqual([['/mailbox-list?mailType=0']]));
+  });
+
   it.each([
     [91, 0, true],
     [90, 0, false],

@@ -38,6 +38,8 @@ export class SwipeToClose {
   private swipe: Gesture | null = null;
   private fallback = HOME_URL;
   private ended = false;
+  private ask: (() => Promise<boolean>) | null = null;
+  private asking = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -62,7 +64,7 @@ export class SwipeToClose {
         gesturePriority: SWIPE_PRIORITY,
         onEnd: (detail) => {
           if (isCloseSwipe(detail)) {
-            this.close();
+            this.swiped();
           }
         },
       },
@@ -71,9 +73,37 @@ export class SwipeToClose {
     this.swipe.enable();
   }
 
+  /**
+   * A page whose swipe asks first: the page closes only when `ask` answers true. One question at a
+   * time; swipes while it stands are ignored.
+   */
+  askFirst(ask: () => Promise<boolean>): void {
+    this.ask = ask;
+  }
+
   /** What the swipe does; a page's own back button may do the same. */
   close(): void {
     void backOrHome(this.nav, this.outlet, this.fallback);
+  }
+
+  private swiped(): void {
+    const ask = this.ask;
+    if (!ask) {
+      this.close();
+      return;
+    }
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    ask()
+      .then((close) => {
+        if (close && !this.ended) {
+          this.close();
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => (this.asking = false));
   }
 }
 

@@ -54,4 +54,29 @@ describe('CopyReadBackService', () => {
     expect(show).toHaveBeenCalledExactlyOnceWith(alert);
     expect(steps).toHaveLength(stepCount);
   });
+
+  describe('copyThenReadBack', () => {
+    it('settles after the copy, before the read-back, whose failure still reaches the system alert', async () => {
+      let failReadBack: (reason: unknown) => void = () => undefined;
+      const { copier, steps, show } = setUp({
+        copy: async () => undefined,
+        paste: () => new Promise<string>((_resolve, reject) => (failReadBack = reject)),
+      });
+      expect(await copier.copyThenReadBack('Qc9x')).toBe(true);
+      expect(steps).toEqual(['copy Qc9x', 'paste']);
+      expect(show).not.toHaveBeenCalled();
+      failReadBack(new Error('Read permission denied'));
+      await vi.waitFor(() => expect(show).toHaveBeenCalledExactlyOnceWith('Error: Read permission denied'));
+    });
+
+    it('answers false for a failed copy, showing nothing and reading nothing back', async () => {
+      const { copier, steps, show } = setUp({
+        copy: () => Promise.reject(new Error('Document is not focused.')),
+        paste: async () => '',
+      });
+      expect(await copier.copyThenReadBack('Qc9x')).toBe(false);
+      expect(steps).toEqual(['copy Qc9x']);
+      expect(show).not.toHaveBeenCalled();
+    });
+  });
 });

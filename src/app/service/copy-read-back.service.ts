@@ -28,4 +28,20 @@ export class CopyReadBackService {
       return false;
     }
   }
+
+  /**
+   * For a page that moves on once the text is copied: settles after the copy alone, true when it
+   * landed, false when the copy itself failed (nothing is shown then: the caller shows the text). The
+   * read-back runs on, and its failure shows the system alert as `copy` does.
+   */
+  async copyThenReadBack(text: string): Promise<boolean> {
+    try {
+      await this.clipboard.copy(text);
+    } catch (error: unknown) {
+      console.warn('could not copy:', errorText(error));
+      return false;
+    }
+    this.clipboard.paste().catch((error: unknown) => this.systemAlert.show(`Error: ${errorText(error)}`));
+    return true;
+  }
 }

@@ -2,6 +2,7 @@ import { DestroyRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DialogService } from './dialog.service';
 
 function setUp() {
@@ -55,5 +56,22 @@ describe('DialogService.leavingAlert', () => {
     expect(alert.dismiss).toHaveBeenCalled();
     await onlyButton(made[0]).handler?.(undefined);
     expect(leave).not.toHaveBeenCalled();
+  });
+});
+
+describe('DialogService loading overlay', () => {
+  it('shows a crescent overlay that closes itself after its time, 2000 ms unless told', async () => {
+    const overlay = { present: vi.fn(async () => undefined) };
+    const loadings = { create: vi.fn(async (_options: object) => overlay) };
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
+    const dialogs = TestBed.inject(DialogService);
+
+    expect(await dialogs.loading('加载中……')).toBe(overlay);
+    expect(loadings.create).toHaveBeenLastCalledWith({ message: '加载中……', spinner: 'crescent', duration: 2000 });
+    expect(overlay.present).toHaveBeenCalledTimes(1);
+
+    await dialogs.createLoading('稍候', 5000);
+    expect(loadings.create).toHaveBeenLastCalledWith({ message: '稍候', spinner: 'crescent', duration: 5000 });
+    expect(overlay.present).toHaveBeenCalledTimes(1);
   });
 });

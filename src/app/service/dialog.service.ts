@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
@@ -29,6 +30,7 @@ export class DialogService {
   private alerts: Promise<AlertController> | null = null;
   private toasts: Promise<ToastController> | null = null;
   private modals: Promise<ModalController> | null = null;
+  private loadings: Promise<LoadingController> | null = null;
 
   async alert(spec: AlertSpec): Promise<HTMLIonAlertElement> {
     const alert = await (await this.alertController()).create({ ...spec });
@@ -73,6 +75,21 @@ export class DialogService {
     await toast.present();
   }
 
+  /**
+   * A loading overlay with the crescent spinner that closes itself `duration` ms after it is shown.
+   * Not yet shown: a caller whose page may go meanwhile checks before presenting it.
+   */
+  async createLoading(message: string, duration: number): Promise<HTMLIonLoadingElement> {
+    return (await this.loadingController()).create({ message, spinner: 'crescent', duration });
+  }
+
+  /** The self-closing loading overlay, shown; settles once it is up. */
+  async loading(message: string, duration = 2000): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.createLoading(message, duration);
+    await overlay.present();
+    return overlay;
+  }
+
   /** The modal controller, for services and pages that open a page as a dialog; made on first use. */
   modalController(): Promise<ModalController> {
     this.modals ??= import('@ionic/angular/modal-controller').then((m) =>
@@ -84,6 +101,11 @@ export class DialogService {
   private alertController(): Promise<AlertController> {
     this.alerts ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
     return this.alerts;
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadings ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+    return this.loadings;
   }
 
   private toastController(): Promise<ToastController> {

@@ -41,7 +41,7 @@ export function fakeReadingControllers(loginResult: LoginDismissData | null = nu
   const downloads = { downFile: vi.fn(async (_url: string) => true) };
   const browser = { open: vi.fn(async (_url: string) => true) };
   const loadings = {
-    create: vi.fn(async () => {
+    create: vi.fn(async (_options: { message: string; spinner: string; duration: number }) => {
       const overlay = fakeOverlay();
       overlays.push(overlay);
       return overlay;
@@ -56,7 +56,11 @@ export function fakeReadingControllers(loginResult: LoginDismissData | null = nu
     { provide: SystemBrowserService, useValue: browser },
     {
       provide: DialogService,
-      useValue: { alert: vi.fn(async (spec: AlertSpec) => (alerts.push(spec), {} as HTMLIonAlertElement)) },
+      useValue: {
+        alert: vi.fn(async (spec: AlertSpec) => (alerts.push(spec), {} as HTMLIonAlertElement)),
+        createLoading: (message: string, duration: number) =>
+          loadings.create({ message, spinner: 'crescent', duration }),
+      },
     },
   ];
   return { providers, alerts, overlays, loadings, gesture, gestures, nav, loginDialog, downloads, browser };

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MailboxToDeptPageRoutingModule } from './mailbox-to-dept-routing.module';
+import { MailboxToDeptPage } from './mailbox-to-dept.page';
+
+@NgModule({
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonToggle,
+    MailboxToDeptPageRoutingModule,
+  ],
+  declarations: [MailboxToDeptPage],
+})
+export class MailboxToDeptPageModule {}
