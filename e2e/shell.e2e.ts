@@ -113,6 +113,25 @@ test.describe('text size', () => {
   }
 });
 
+test.describe('side menu', () => {
+  test.use({ viewport: WIDE });
+
+  // The toggle is defined after the first screen: it must still switch night mode both ways.
+  test('the night toggle switches night mode on and off, with its label and state', async ({ page }) => {
+    await page.goto('/');
+    const toggle = page.locator('ion-menu ion-toggle');
+    await expect(toggle).toHaveText('夜间模式');
+    await toggle.click();
+    await expect(rootApp(page)).toHaveClass(/dark-theme/);
+    await expect(toggle).toHaveText('日间模式');
+    await expect.poll(() => toggle.evaluate((element: HTMLIonToggleElement) => element.checked)).toBe(true);
+    await toggle.click();
+    await expect(rootApp(page)).not.toHaveClass(/dark-theme/);
+    await expect(toggle).toHaveText('夜间模式');
+    await expect.poll(() => toggle.evaluate((element: HTMLIonToggleElement) => element.checked)).toBe(false);
+  });
+});
+
 test.describe('update check', () => {
   test.use({ viewport: WIDE });
 
@@ -156,9 +175,9 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
   });
 }
 
-// The aim is at most 250 KiB. With the home tab, the icon font and the theme rows of every page in it the
-// start route is above that today, so this guards against further growth and prints the figure.
-const START_ROUTE_CEILING_KIB = 310;
+// The aim is at most 200 KiB (see `npm run bench`). The start route is about 235 KiB today, with the
+// icon font inlined in the stylesheet, so this guards against growth and prints the figure.
+const START_ROUTE_CEILING_KIB = 260;
 
 test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
   const bytes = (await startRouteResources(page)).reduce((sum, resource) => sum + resource.bytes, 0);

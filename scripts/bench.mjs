@@ -1,28 +1,84 @@
-// npm run bench: the first screen's figures in Chromium with Pixel 7 emulation, against the stand-in server.
-// Builds the app, starts both servers, loads /tabs/tab1 cold ten times at 1x and at 4x CPU, and times the
-// article rewrite on a 1 MB article. It reports; it fails only when it cannot measure.
+// npm run bench: the first screens' figures in Chromium with Pixel 7 emulation, against the stand-in server.
+// Builds the app, starts both servers, and loads each page of PAGES cold (a new browser each) at 1x and
+// at 4x CPU, interleaved with the same page of the reference build in bench/reference/ (the home tab as
+// it was before the first-screen work), so the ratios hold on any machine. Then it times the article
+// body pipeline and runs Lighthouse on the home tab. Every figure is printed with its goal and whether it
+// is met; it fails only when it cannot measure.
+//
+//   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { resolve as resolvePath } from 'node:path';
+import { existsSync, readdirSync, readFileSync, utimesSync } from 'node:fs';
+import { join, resolve as resolvePath } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const RUNS = 10;
-const APP = 'http://localhost:8100';
+const argValue = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? Number(process.argv[at + 1]) : fallback;
+};
+const RUNS = argValue('--runs', 10);
+const APP_PORT = 8100;
+const APP = `http://localhost:${APP_PORT}`;
 const SERVER = 'http://localhost:8101';
 const ALLOWED_ORIGINS = new Set([APP, SERVER]);
-const FIRST_ROW = 'app-tab1 .slides_box .swiper-slide:first-child .xxlist .list-title';
-const REWRITE_SIZE = 1024 * 1024;
+const RICH_ARTICLE = 'a0a0f1e2d3c4b5a69788796a5b4c3d01';
+
+const BUILDS = {
+  current: { root: 'www', gzipDir: 'build/gzip' },
+  reference: { root: 'bench/reference/www', gzipDir: 'bench/reference/gzip' },
+};
+
+/**
+ * The pages whose first content is timed. `route` is the router path that must be in a build for the
+ * page to be measured there; `selector` names the first content (the first visible match with text).
+ * The first entry is the home tab, which the byte and ratio goals are about.
+ */
+const PAGES = [
+  {
+    name: 'home tab (first article row)',
+    route: 'tabs',
+    url: '/tabs/tab1',
+    selector: 'app-tab1 .slides_box .swiper-slide:first-child .xxlist .list-title',
+  },
+  {
+    name: 'article page (its title)',
+    route: 'article',
+    url: `/article?aid=${RICH_ARTICLE}`,
+    selector: 'app-article .art_title',
+  },
+  {
+    name: 'letter list (first letter)',
+    route: 'mailbox-list',
+    url: '/mailbox-list?mailType=1',
+    selector: 'app-mailbox-list .maillist ion-item h2',
+  },
+  {
+    name: 'survey list (first survey)',
+    route: 'online-survey',
+    url: '/online-survey',
+    selector: 'app-online-survey .survey-list ion-item .surtit',
+  },
+];
+
+const GOALS = {
+  firstRowKiB: 200,
+  firstRowFiles: 12,
+  firstRowRatio: 0.6,
+  body100kMs: 50,
+  body1mRatio: 1.2,
+  lighthousePerformance: 90,
+};
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (value) => `${Math.round(value)} ms`;
+const verdict = (met) => (met ? 'met' : 'NOT MET');
 
 async function waitFor(url, timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
@@ -48,13 +104,48 @@ async function portTaken(url) {
   }
 }
 
-// Runs in the page before the app: notes the first visible article title of the first catalog.
-function watchFirstRow(selector) {
+/** Whether a build's scripts declare a route with this path. */
+function buildHasRoute(root, route) {
+  const needle = new RegExp(`path:\\s*["'\`]${route}["'\`]`);
+  return readdirSync(root)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => needle.test(readFileSync(join(root, name), 'utf8')));
+}
+
+/** The served app on the app's port, switched between builds (one browser at a time uses it). */
+class AppServer {
+  server = null;
+  serving = null;
+
+  async serve(buildName) {
+    if (this.serving === buildName) {
+      return;
+    }
+    await this.close();
+    this.server = await startStaticServer({ ...BUILDS[buildName], port: APP_PORT });
+    this.serving = buildName;
+  }
+
+  async close() {
+    if (this.server) {
+      const server = this.server;
+      this.server = null;
+      this.serving = null;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  }
+}
+
+// Runs in the page before the app: notes when the first content is visible.
+function watchFirstContent(selector) {
   const check = () => {
-    const title = document.querySelector(selector);
-    const box = title?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && box.top < innerHeight && title.textContent.trim() !== '') {
-      window.__firstRow = performance.now();
+    const found = [...document.querySelectorAll(selector)].find((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && element.textContent.trim() !== '';
+    });
+    if (found) {
+      window.__firstContent = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -62,7 +153,7 @@ function watchFirstRow(selector) {
   requestAnimationFrame(check);
 }
 
-async function coldLoad(executablePath, cpuRate) {
+async function coldLoad(executablePath, page, cpuRate) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--no-first-run', '--disable-background-networking'],
@@ -72,20 +163,24 @@ async function coldLoad(executablePath, cpuRate) {
     await context.route('**/*', (route) =>
       ALLOWED_ORIGINS.has(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.addInitScript(watchFirstRow, FIRST_ROW);
-    await page.goto(`${APP}/tabs/tab1`);
-    await page.waitForFunction(() => window.__firstRow !== undefined, null, { timeout: 60_000 });
-    const figures = await page.evaluate(() => {
-      const firstRow = window.__firstRow;
+    await tab.addInitScript(watchFirstContent, page.selector);
+    await tab.goto(`${APP}${page.url}`);
+    try {
+      await tab.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 30_000 });
+    } catch {
+      return null;
+    }
+    const figures = await tab.evaluate(() => {
+      const shown = window.__firstContent;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const bytes = performance
+      const loaded = performance
         .getEntriesByType('resource')
-        .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= firstRow)
-        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { firstRow, fcp, bytes };
+        .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown);
+      const bytes = loaded.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { shown, fcp, bytes, files: loaded.length };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -96,18 +191,18 @@ async function coldLoad(executablePath, cpuRate) {
   }
 }
 
-/** The rich sample article's body repeated to 1 MB, as the article detail reply carries it. */
-function megabyteArticle() {
+/** The rich sample article's body repeated to `size` characters, as the article detail reply carries it. */
+function articleOfSize(size) {
   const articles = JSON.parse(readFileSync('server/fixtures/articles-rich.json', 'utf8'));
   const rich = articles.reduce((best, a) => ((a.content ?? '').length > (best.content ?? '').length ? a : best));
   let content = rich.content;
-  while (content.length < REWRITE_SIZE) {
+  while (content.length < size) {
     content += rich.content;
   }
   return { article: { ...rich, content }, pubtime: rich.pubtime };
 }
 
-async function rewriteTimes(executablePath) {
+async function bodyTimes(executablePath) {
   const bundle = await build({
     entryPoints: ['e2e/bench/rewrite-entry.ts'],
     bundle: true,
@@ -134,24 +229,75 @@ async function rewriteTimes(executablePath) {
     const page = await context.newPage();
     await page.goto(`${SERVER}/app/site/getAllSite`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const reply = megabyteArticle();
-    return await page.evaluate(
-      ({ reply, host, runs }) => {
-        const times = [];
-        // Two warm-up runs, as a page that has shown articles before.
-        for (let i = 0; i < runs + 2; i++) {
-          const start = performance.now();
-          window.rewriteArticle(reply, host);
-          if (i >= 2) {
-            times.push(performance.now() - start);
+    const timed = (reply) =>
+      page.evaluate(
+        ({ reply, host, runs }) => {
+          const shown = [];
+          const steps = [];
+          const purified = [];
+          let sanitises = 0;
+          // Two warm-up runs, as a page that has shown articles before.
+          for (let i = 0; i < runs + 2; i++) {
+            const run = window.showArticle(reply, host);
+            sanitises = run.sanitises;
+            const start = performance.now();
+            window.purifyOnly(reply.article.content);
+            const purifyTime = performance.now() - start;
+            if (i >= 2) {
+              shown.push(run.steps + run.bind);
+              steps.push(run.steps);
+              purified.push(purifyTime);
+            }
           }
-        }
-        return times;
-      },
-      { reply, host: SERVER, runs: RUNS },
-    );
+          return { shown, steps, purified, sanitises };
+        },
+        { reply, host: SERVER, runs: RUNS },
+      );
+    return { small: await timed(articleOfSize(100 * 1024)), large: await timed(articleOfSize(1024 * 1024)) };
   } finally {
     await browser.close();
+  }
+}
+
+async function lighthouseScores(executablePath) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: executablePath,
+    // As Playwright does: Chromium's sandbox cannot start as root.
+    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(`${APP}/tabs/tab1`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const score = (id) => Math.round((result?.lhr.categories[id]?.score ?? NaN) * 100);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: result?.lhr.audits['first-contentful-paint']?.displayValue,
+      lcp: result?.lhr.audits['largest-contentful-paint']?.displayValue,
+      tbt: result?.lhr.audits['total-blocking-time']?.displayValue,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Checked-out files get the checkout's time: the reference's gzip copies are made as new as its files. */
+function freshenReferenceCopies(dir) {
+  const now = new Date();
+  for (const name of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, name.name);
+    if (name.isDirectory()) {
+      freshenReferenceCopies(path);
+    } else {
+      utimesSync(path, now, now);
+    }
   }
 }
 
@@ -160,6 +306,9 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  }
+  if (!existsSync(join(BUILDS.reference.root, 'index.html'))) {
+    throw new Error('the reference build is missing from bench/reference/www');
   }
   if ((await portTaken(APP)) || (await portTaken(SERVER))) {
     throw new Error('ports 8100 and 8101 must be free (another server or test run is using them)');
@@ -170,36 +319,135 @@ async function main() {
       throw new Error('the build failed');
     }
   }
+  freshenReferenceCopies(BUILDS.reference.gzipDir);
+
+  const pages = [];
+  for (const page of PAGES) {
+    if (!buildHasRoute(BUILDS.current.root, page.route)) {
+      console.log(`skipped: ${page.name}: the build has no route "${page.route}" yet`);
+      continue;
+    }
+    const builds = buildHasRoute(BUILDS.reference.root, page.route) ? ['current', 'reference'] : ['current'];
+    pages.push({ ...page, builds, runs: { current: { 1: [], 4: [] }, reference: { 1: [], 4: [] } }, missed: 0 });
+  }
+
   const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'ignore',
     env: { ...process.env, PORT: '8101' },
   });
-  const app = await startStaticServer({ root: 'www', port: 8100 });
+  const app = new AppServer();
   try {
     await waitFor(`${SERVER}/app/site/getAllSite`);
+    await app.serve('current');
     await waitFor(`${APP}/`);
-    const runs = { 1: [], 4: [] };
+    // Interleaved: each run loads every page from both builds in turn, so a slow spell hits both alike.
     for (const rate of [1, 4]) {
       for (let i = 0; i < RUNS; i++) {
-        runs[rate].push(await coldLoad(executablePath, rate));
+        for (const page of pages) {
+          for (const buildName of page.builds) {
+            await app.serve(buildName);
+            const figures = await coldLoad(executablePath, page, rate);
+            if (figures) {
+              page.runs[buildName][rate].push(figures);
+            } else {
+              page.missed++;
+            }
+          }
+        }
       }
     }
-    const rewrite = await rewriteTimes(executablePath);
-    const of = (rate, key) => median(runs[rate].map((run) => run[key]));
+    await app.serve('current');
+    const body = await bodyTimes(executablePath);
+
+    const of = (page, buildName, rate, key) => median(page.runs[buildName][rate].map((run) => run[key]));
+    console.log(`\nFirst content, median of ${RUNS} cold loads each (Pixel 7, gzip as served):`);
+    for (const page of pages) {
+      if (page.runs.current[1].length === 0) {
+        console.log(`- ${page.name}: did not show its first content within 30 s (not measured)`);
+        continue;
+      }
+      const hasReference = page.builds.includes('reference') && page.runs.reference[1].length > 0;
+      for (const rate of [1, 4]) {
+        const now = of(page, 'current', rate, 'shown');
+        if (hasReference) {
+          const before = of(page, 'reference', rate, 'shown');
+          const ratio = now / before;
+          const home = page === pages[0] && page.route === 'tabs';
+          const goal = home ? `goal at most ${GOALS.firstRowRatio}x` : 'goal no slower, at most 1.0x';
+          const met = home ? ratio <= GOALS.firstRowRatio : ratio <= 1.0;
+          console.log(
+            `- ${page.name} at ${rate}x CPU: ${ms(now)} vs reference ${ms(before)} = ${ratio.toFixed(2)}x (${goal}): ${verdict(met)}`,
+          );
+        } else {
+          console.log(`- ${page.name} at ${rate}x CPU: ${ms(now)} (the reference build has no such page)`);
+        }
+      }
+      if (page.missed > 0) {
+        console.log(`  (${page.missed} loads did not show the first content within 30 s)`);
+      }
+    }
+    const home = pages.find((page) => page.route === 'tabs' && page.runs.current[1].length > 0);
+    if (home) {
+      const kib = of(home, 'current', 1, 'bytes') / 1024;
+      const files = of(home, 'current', 1, 'files');
+      console.log(`\nHome tab, at the first article row:`);
+      console.log(
+        `- JS and CSS: ${kib.toFixed(1)} KiB gzip (goal at most ${GOALS.firstRowKiB} KiB): ${verdict(kib <= GOALS.firstRowKiB)}`,
+      );
+      console.log(`- files: ${files} (goal at most ${GOALS.firstRowFiles}): ${verdict(files <= GOALS.firstRowFiles)}`);
+      const refKiB = of(home, 'reference', 1, 'bytes') / 1024;
+      console.log(`  (reference: ${refKiB.toFixed(1)} KiB in ${of(home, 'reference', 1, 'files')} files)`);
+      for (const rate of [1, 4]) {
+        console.log(
+          `- first contentful paint at ${rate}x CPU: ${ms(of(home, 'current', rate, 'fcp'))} vs reference ${ms(of(home, 'reference', rate, 'fcp'))}`,
+        );
+      }
+      const mib = (buildName) => (of(home, buildName, 1, 'heap') / 1024 / 1024).toFixed(1);
+      console.log(`- JS heap after a forced GC: ${mib('current')} MiB vs reference ${mib('reference')} MiB`);
+    }
+
+    const small = median(body.small.shown);
+    const smallSteps = median(body.small.steps);
+    const large = median(body.large.steps);
+    const largeShown = median(body.large.shown);
+    const largePurify = median(body.large.purified);
+    console.log(`\nArticle body, median of ${RUNS} (after two warm-up runs), 1x CPU:`);
     console.log(
-      `JS and CSS loaded at the first article row: ${(of(1, 'bytes') / 1024).toFixed(1)} KiB gzip (budget 250 KiB)`,
+      `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
     );
+    console.log(`  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest)`);
     console.log(
-      `first contentful paint, median of ${RUNS}: ${ms(of(1, 'fcp'))} at 1x CPU, ${ms(of(4, 'fcp'))} at 4x CPU`,
+      `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
+        `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
     );
-    console.log(`first article row at 1x CPU, median of ${RUNS}: ${ms(of(1, 'firstRow'))} (budget 400 ms)`);
-    console.log(`first article row at 4x CPU, median of ${RUNS}: ${ms(of(4, 'firstRow'))} (budget 2000 ms)`);
-    console.log(`JS heap after a forced GC: ${(of(1, 'heap') / 1024 / 1024).toFixed(1)} MiB`);
+    console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
+    const once = body.small.sanitises === 1 && body.large.sanitises === 1;
     console.log(
-      `article rewrite of a 1 MB article, median of ${RUNS}: ${median(rewrite).toFixed(1)} ms (budget under 50 ms)`,
+      `- sanitiser passes per body: ${body.small.sanitises} (100 KB), ${body.large.sanitises} (1 MB) (goal exactly 1): ${verdict(once)}`,
     );
+
+    if (process.argv.includes('--no-lighthouse')) {
+      console.log('\nLighthouse: skipped (--no-lighthouse)');
+      return;
+    }
+    let lighthouse;
+    try {
+      lighthouse = await lighthouseScores(executablePath);
+    } catch (error) {
+      console.log(`\nLighthouse: could not run (${error.message})`);
+      return;
+    }
+    {
+      console.log(`\nLighthouse, mobile preset, /tabs/tab1:`);
+      console.log(
+        `- performance: ${lighthouse.performance} (goal at least ${GOALS.lighthousePerformance}): ${verdict(lighthouse.performance >= GOALS.lighthousePerformance)}`,
+      );
+      console.log(`  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, total blocking time ${lighthouse.tbt})`);
+      console.log(`- accessibility: ${lighthouse.accessibility}`);
+      console.log(`- best practices: ${lighthouse.bestPractices}`);
+    }
   } finally {
-    app.close();
+    await app.close();
     contentServer.kill('SIGTERM');
   }
 }

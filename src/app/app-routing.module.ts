@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PreloadWhenStable } from './preload-when-stable';
+import { TabsPageModule } from './tabs/tabs.module';
 
 // Every page loads on first use and is preloaded once the first screen is done. A route for each
-// page of the app stands here in this order; pages still to come add theirs in their place.
+// page of the app stands here in this order; pages still to come add theirs in their place. The tab
+// shell and the home tab are the first screen, so they come with the app itself.
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', loadChildren: () => TabsPageModule },
   { path: 'article', loadChildren: () => import('./pages/article/article.module').then((m) => m.ArticlePageModule) },
   {
     path: 'article-json-path',

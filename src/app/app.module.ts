@@ -14,11 +14,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LoginInfoModule } from './components/login-info/login-info.module';
+import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
 import { contentServerCredentials, requestTimeLimit, TransportChooser } from './service/http-transport';
 
@@ -26,7 +25,6 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicStorageModule.forRoot(),
     AppRoutingModule,
     IonApp,
     IonSplitPane,
@@ -45,7 +43,7 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
   providers: [
     provideZonelessChangeDetection(),
     // Dialog values go in through setInput, so pages opened as dialogs can take them as signal inputs.
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    provideIonicCore({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     provideHttpClient(withInterceptors([contentServerCredentials, requestTimeLimit])),
     { provide: HttpBackend, useClass: TransportChooser },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

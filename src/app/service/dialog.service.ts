@@ -1,4 +1,11 @@
-import { inject, Injectable, Injector, type DestroyRef } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+  type DestroyRef,
+} from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -83,9 +90,11 @@ export class DialogService {
     return overlay;
   }
 
-  /** The modal controller, for services that open a page as a dialog. */
+  /** The modal controller, for services and pages that open a page as a dialog; made on first use. */
   modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    this.modals ??= import('@ionic/angular/modal-controller').then((m) =>
+      createEnvironmentInjector([m.ModalController], this.injector.get(EnvironmentInjector)).get(m.ModalController),
+    );
     return this.modals;
   }
 

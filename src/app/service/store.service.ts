@@ -1,30 +1,24 @@
-import { inject, Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import { KeyValueStore } from './key-value-store';
 
 /** The app's persistent key-value store: its own IndexedDB database (localStorage stays apart). */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
-  private readonly storage = inject(Storage);
-  private ready: Promise<Storage> | null = null;
+  private readonly store = new KeyValueStore();
 
   get<T>(key: string): Promise<T | null> {
-    return this.open().then((s) => s.get(key) as Promise<T | null>);
+    return this.store.get<T>(key);
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.open().then((s) => s.set(key, value));
+    return this.store.set(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return this.open().then((s) => s.remove(key));
+    return this.store.remove(key);
   }
 
   clear(): Promise<void> {
-    return this.open().then((s) => s.clear());
-  }
-
-  private open(): Promise<Storage> {
-    this.ready ??= this.storage.create();
-    return this.ready;
+    return this.store.clear();
   }
 }

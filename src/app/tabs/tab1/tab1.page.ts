@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   inject,
-  Injector,
   signal,
   ViewChild,
   type OnDestroy,
@@ -22,6 +21,7 @@ import { isWebLink, slideEntries, stripName } from '../../lists/article-list-ite
 import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../service/catalog-feed.service';
 import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../service/catalog.model';
 import { ConfigService } from '../../service/config.service';
+import { DialogService } from '../../service/dialog.service';
 import type { PageOutcome } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 import { carriesSlideShow, HomeCatalogState, isOrganisationCatalog } from './home-catalog-state';
@@ -54,14 +54,13 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
-  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(DialogService);
   private readonly firstScreen = inject(FirstScreenGate);
   private readonly taps = new TapGuard();
   private swipers: HomeSwipers | null = null;
   private swipersLoading = false;
   private slideShowEl: HTMLElement | null = null;
   private destroyed = false;
-  private modals: Promise<ModalController> | null = null;
 
   constructor() {
     addIcons({ search });
@@ -247,7 +246,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   private modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
-    return this.modals;
+    return this.dialogs.modalController();
   }
 }
