@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { resetServer } from './standin';
 
 const CHAT = 'e27604346a904b57607d94101ea89826';
@@ -85,7 +85,8 @@ test('a long question is cut to 300 units on a key release, never inside a chara
   await expect(room.locator('.counter')).toHaveText('299/300字');
 });
 
-test('a question that fails says so and keeps the text', async ({ page, request }) => {
+test('a question that fails says so and keeps the text', async ({ page, request, consoleGuard }) => {
+  consoleGuard.allow(FAILED_RESOURCE);
   await resetServer(request, { interviewSendFails: true });
   await page.goto(`/online-chat-detail?cid=${CHAT}`);
   const room = shown(page, 'app-online-chat-detail');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const CHAIRMAN = '2d62c8eb158c4c4fabfdd44d77976399';
@@ -97,7 +97,8 @@ test.describe('leaders', () => {
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
 
-  test('a pull refreshes the rows after the wait; a failed refresh keeps them', async ({ page }) => {
+  test('a pull refreshes the rows after the wait; a failed refresh keeps them', async ({ page, consoleGuard }) => {
+    consoleGuard.allow(FAILED_RESOURCE);
     await page.goto('/leader-list');
     const rows = leaderList(page).locator('ion-item');
     await expect(rows).toHaveCount(5);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 // Fixture surveys: every question type with a code; two questions without one.
@@ -165,7 +165,12 @@ test.describe('surveys', () => {
   });
 
   for (const mode of ['error', 'not-json'] as const) {
-    test(`a vote that fails (${mode}) says so and stays on the questionnaire`, async ({ page, request }) => {
+    test(`a vote that fails (${mode}) says so and stays on the questionnaire`, async ({
+      page,
+      request,
+      consoleGuard,
+    }) => {
+      consoleGuard.allow(FAILED_RESOURCE);
       await resetServer(request, { surveyVote: mode });
       const paper = await openPaper(page, NO_CODE);
       await option(paper, 0, '还没想好').click();
