@@ -1,24 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
-import { SwipeToClose } from '../../reading/swipe-to-close';
-import { ApiService } from '../../service/api.service';
-import { DialogService } from '../../service/dialog.service';
 import type { DepartmentRecord, DepartmentTreeReply } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
+import { siteListTesting } from '../../testing/site-list-page';
 // The page is declared by its module, whose scope its template compiles in.
 import './department-list.module';
 import { DepartmentListPage, REFRESH_WAIT_MS } from './department-list.page';
 
 function setUp() {
-  const sites: Array<(siteId: string) => void> = [];
+  const { sites, alerts, nav, swipe, providers } = siteListTesting();
   const trees: Array<{ siteId: string; reply: Subject<DepartmentTreeReply> }> = [];
-  const alerts: Array<{ message: string; leave: () => void }> = [];
-  const nav = { navigateForward: vi.fn(async () => true) };
-  const swipe = { close: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: { getSite: (cb: (siteId: string) => void) => sites.push(cb) } },
+      ...providers,
       {
         provide: LeadersService,
         useValue: {
@@ -29,17 +23,6 @@ function setUp() {
           },
         },
       },
-      {
-        provide: DialogService,
-        useValue: {
-          leavingAlert: vi.fn(async (message: string, leave: () => void) => {
-            alerts.push({ message, leave });
-            return { onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonAlertElement;
-          }),
-        },
-      },
-      { provide: NavController, useValue: nav },
-      { provide: SwipeToClose, useValue: swipe },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DepartmentListPage());

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
-import { timer } from 'rxjs';
-import { completableOf } from '../../lists/list-shell';
+import { SiteListPage } from '../../lists/site-list-page';
 import { SwipeToClose } from '../../reading/swipe-to-close';
-import { ApiService } from '../../service/api.service';
-import { DialogService } from '../../service/dialog.service';
 import {
   compareCodeLevel,
   departmentGroupsOf,
@@ -39,21 +34,12 @@ export class DepartmentListPage implements OnInit {
   readonly deptListType = signal<readonly DepartmentGroup[]>([]);
   readonly fallbackUrl = DISCLOSURE_URL;
 
-  private readonly api = inject(ApiService);
   private readonly leaders = inject(LeadersService);
-  private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
-  private readonly swipe = inject(SwipeToClose);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
+  private readonly site = new SiteListPage(REFRESH_WAIT_MS);
   private siteKnown = false;
-  private alertShown = false;
-  private gone = false;
-
-  constructor() {
-    addIcons({ arrowDown });
-    this.destroyRef.onDestroy(() => (this.gone = true));
-  }
 
   ngOnInit(): void {
     this.open();
@@ -61,12 +47,10 @@ export class DepartmentListPage implements OnInit {
 
   /** The site, then the tree. */
   open(): void {
-    this.api.getSite((siteId) => {
-      if (!this.gone) {
-        this.siteId = siteId;
-        this.siteKnown = true;
-        this.getDeptGroup();
-      }
+    this.site.withSite((siteId) => {
+      this.siteId = siteId;
+      this.siteKnown = true;
+      this.getDeptGroup();
     });
   }
 
@@ -92,29 +76,12 @@ export class DepartmentListPage implements OnInit {
 
   /** The tree again after the wait, the indicator closed at once; before the site is known, the site first. */
   doRefresh(event: Event): void {
-    const indicator = completableOf(event);
-    timer(REFRESH_WAIT_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.siteKnown) {
-          this.getDeptGroup();
-        } else {
-          this.open();
-        }
-        void indicator?.complete();
-      });
+    this.site.refresh(event, () => (this.siteKnown ? this.getDeptGroup() : this.open()));
   }
 
   /** The server's refusal; "返回" leaves the page. One at a time. */
   presentAlert(message: string): void {
-    if (this.alertShown) {
-      return;
-    }
-    this.alertShown = true;
-    void this.dialogs
-      .leavingAlert(message, () => this.swipe.close(), this.destroyRef)
-      .then((alert) => alert.onDidDismiss())
-      .finally(() => (this.alertShown = false));
+    this.site.presentAlert(message);
   }
 
   private takeTree(reply: DepartmentTreeReply): void {

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
-import { SwipeToClose } from '../../reading/swipe-to-close';
-import { ApiService } from '../../service/api.service';
-import { DialogService } from '../../service/dialog.service';
 import type { LeaderDepartmentsReply, LeaderRecord } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
+import { siteListTesting } from '../../testing/site-list-page';
 import { LeaderListPage, REFRESH_WAIT_MS } from './leader-list.page';
 
 interface Sent<T> {
@@ -14,12 +11,9 @@ interface Sent<T> {
 }
 
 function setUp() {
-  const sites: Array<(siteId: string) => void> = [];
+  const { sites, alerts, nav, swipe, providers } = siteListTesting();
   const departments: Sent<LeaderDepartmentsReply>[] = [];
   const leaders: Sent<LeaderRecord[]>[] = [];
-  const alerts: Array<{ message: string; leave: () => void }> = [];
-  const nav = { navigateForward: vi.fn(async () => true) };
-  const swipe = { close: vi.fn() };
   const sent = <T>(list: Sent<T>[], args: string[]) => {
     const reply = new Subject<T>();
     list.push({ args, reply });
@@ -27,7 +21,7 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: { getSite: (cb: (siteId: string) => void) => sites.push(cb) } },
+      ...providers,
       {
         provide: LeadersService,
         useValue: {
@@ -35,17 +29,6 @@ function setUp() {
           leaders: (siteId: string, departId: string) => sent(leaders, [siteId, departId]),
         },
       },
-      {
-        provide: DialogService,
-        useValue: {
-          leavingAlert: vi.fn(async (message: string, leave: () => void) => {
-            alerts.push({ message, leave });
-            return { onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonAlertElement;
-          }),
-        },
-      },
-      { provide: NavController, useValue: nav },
-      { provide: SwipeToClose, useValue: swipe },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LeaderListPage());

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
-import { timer, type Subscription } from 'rxjs';
-import { completableOf } from '../../lists/list-shell';
+import type { Subscription } from 'rxjs';
+import { SiteListPage } from '../../lists/site-list-page';
 import { unescapeAngleBrackets } from '../../reading/article-html';
 import { SwipeToClose } from '../../reading/swipe-to-close';
-import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
 import {
   firstDepartmentIdOf,
   refusalOf,
@@ -46,22 +42,13 @@ export class LeaderListPage implements OnInit {
   readonly leaderListInfo = signal<readonly LeaderRecord[]>([]);
   readonly fallbackUrl = DISCLOSURE_URL;
 
-  private readonly api = inject(ApiService);
   private readonly leaders = inject(LeadersService);
   private readonly config = inject(ConfigService);
-  private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
-  private readonly swipe = inject(SwipeToClose);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
+  private readonly site = new SiteListPage(REFRESH_WAIT_MS);
   private leaderRequest: Subscription | null = null;
-  private alertShown = false;
-  private gone = false;
-
-  constructor() {
-    addIcons({ arrowDown });
-    this.destroyRef.onDestroy(() => (this.gone = true));
-  }
 
   ngOnInit(): void {
     this.open();
@@ -69,11 +56,9 @@ export class LeaderListPage implements OnInit {
 
   /** The site, then the department request, then its leaders. */
   open(): void {
-    this.api.getSite((siteId) => {
-      if (!this.gone) {
-        this.siteId = siteId;
-        this.getLeaderDeparts(siteId);
-      }
+    this.site.withSite((siteId) => {
+      this.siteId = siteId;
+      this.getLeaderDeparts(siteId);
     });
   }
 
@@ -108,29 +93,14 @@ export class LeaderListPage implements OnInit {
    * whole opening runs again: a leader request without one would list departments as leaders.
    */
   doRefresh(event: Event): void {
-    const indicator = completableOf(event);
-    timer(REFRESH_WAIT_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.departId === '') {
-          this.open();
-        } else {
-          this.getLeaderList(this.siteId, this.departId);
-        }
-        void indicator?.complete();
-      });
+    this.site.refresh(event, () =>
+      this.departId === '' ? this.open() : this.getLeaderList(this.siteId, this.departId),
+    );
   }
 
   /** The server's refusal; "返回" leaves the page. One at a time. */
   presentAlert(message: string): void {
-    if (this.alertShown) {
-      return;
-    }
-    this.alertShown = true;
-    void this.dialogs
-      .leavingAlert(message, () => this.swipe.close(), this.destroyRef)
-      .then((alert) => alert.onDidDismiss())
-      .finally(() => (this.alertShown = false));
+    this.site.presentAlert(message);
   }
 
   photoOf(path: string): string {

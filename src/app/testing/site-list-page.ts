@@ -1,0 +1,30 @@
+import type { Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SwipeToClose } from '../reading/swipe-to-close';
+import { ApiService } from '../service/api.service';
+import { DialogService } from '../service/dialog.service';
+
+// Test support for the lists over `SiteListPage`: the site answered by hand, leaving alerts recorded and
+// never closed, navigation and the page's swipe recorded.
+
+export function siteListTesting() {
+  const sites: Array<(siteId: string) => void> = [];
+  const alerts: Array<{ message: string; leave: () => void }> = [];
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const swipe = { close: vi.fn() };
+  const providers: Provider[] = [
+    { provide: ApiService, useValue: { getSite: (cb: (siteId: string) => void) => sites.push(cb) } },
+    {
+      provide: DialogService,
+      useValue: {
+        leavingAlert: vi.fn(async (message: string, leave: () => void) => {
+          alerts.push({ message, leave });
+          return { onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonAlertElement;
+        }),
+      },
+    },
+    { provide: NavController, useValue: nav },
+    { provide: SwipeToClose, useValue: swipe },
+  ];
+  return { sites, alerts, nav, swipe, providers };
+}
