@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ToggleCustomEvent } from '@ionic/angular';
 import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
 import { DeviceIdService } from '../../native/device-id.service';
 import { ApiService } from '../../service/api.service';
@@ -71,10 +70,6 @@ export class MailboxToDeptPage {
     this.deptIndex.set(index);
     this.departId.set(department?.id ?? '');
     this.departName.set(department?.name ?? '');
-  }
-
-  togglePub(event: Event): void {
-    this.form.pub.set((event as ToggleCustomEvent).detail.checked);
   }
 
   subMail(): Promise<void> {

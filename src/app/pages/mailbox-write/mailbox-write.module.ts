@@ -4,8 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LetterSubjectComponent, LetterTextComponent, LetterWriterComponent } from '../../letters/letter-form-parts';
 import { SwipeToCloseDirective } from '../../reading/swipe-to-close';
 import { MailboxWritePageRoutingModule } from './mailbox-write-routing.module';
 import { MailboxWritePage } from './mailbox-write.page';
@@ -18,7 +18,9 @@ import { MailboxWritePage } from './mailbox-write.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonToggle,
+    LetterSubjectComponent,
+    LetterTextComponent,
+    LetterWriterComponent,
     SwipeToCloseDirective,
     MailboxWritePageRoutingModule,
   ],
