@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { WriterField } from '../shared/letter-rules';
-import { LetterFormState } from './letter-form';
+import { LETTER_TYPE_CHOICES, LetterFormState } from './letter-form';
 
 /** Which of the writer's fields show the member's stored value as plain text. */
 export type LockedFields = Record<WriterField, boolean>;
@@ -11,6 +11,32 @@ export const UNLOCKED: LockedFields = { userName: false, contect: false, email: 
 
 // The parts both letter forms show alike. Each works on the page's own LetterFormState; `idPrefix`
 // keeps the pages' element ids ("dept-…", "leader-…").
+
+/** The letter type row, inside the page's first box; `blankFirst` offers no type until one is picked. */
+@Component({
+  selector: 'app-letter-type',
+  styleUrls: ['letter-form-parts.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="item">
+      <label class="box_title" [attr.for]="idPrefix() + '-type'">信件类型<span class="red">*</span></label>
+      <select #type [id]="idPrefix() + '-type'" class="box_content" (change)="form.mailType.set(type.value)">
+        @if (blankFirst()) {
+          <option value="" disabled hidden [selected]="form.mailType() === ''"></option>
+        }
+        @for (choice of types; track choice.code) {
+          <option [value]="choice.code" [selected]="choice.code === form.mailType()">{{ choice.label }}</option>
+        }
+      </select>
+    </div>
+  `,
+})
+export class LetterTypeComponent {
+  readonly idPrefix = input.required<string>();
+  readonly blankFirst = input(false);
+  readonly form = inject(LetterFormState);
+  readonly types = LETTER_TYPE_CHOICES;
+}
 
 /** The subject row, inside the page's first box. */
 @Component({

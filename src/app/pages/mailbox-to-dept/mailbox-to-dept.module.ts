@@ -5,7 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LetterSubjectComponent, LetterTextComponent, LetterWriterComponent } from '../../letters/letter-form-parts';
+import {
+  LetterSubjectComponent,
+  LetterTextComponent,
+  LetterTypeComponent,
+  LetterWriterComponent,
+} from '../../letters/letter-form-parts';
 import { MailboxToDeptPageRoutingModule } from './mailbox-to-dept-routing.module';
 import { MailboxToDeptPage } from './mailbox-to-dept.page';
 
@@ -17,6 +22,7 @@ import { MailboxToDeptPage } from './mailbox-to-dept.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    LetterTypeComponent,
     LetterSubjectComponent,
     LetterTextComponent,
     LetterWriterComponent,

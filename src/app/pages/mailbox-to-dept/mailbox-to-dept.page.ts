@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
+import { LetterFormState } from '../../letters/letter-form';
 import { DeviceIdService } from '../../native/device-id.service';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
@@ -25,7 +25,6 @@ export function shownDepartmentsOf(reply: unknown): DepartmentRecord[] {
 export class MailboxToDeptPage {
   readonly form = inject(LetterFormState);
   readonly texts = LETTER_FORM_TEXTS.dept;
-  readonly types = LETTER_TYPE_CHOICES;
   readonly departs = signal<DepartmentRecord[]>([]);
   readonly deptIndex = signal(0);
   readonly departId = signal('');

@@ -5,7 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LetterSubjectComponent, LetterTextComponent, LetterWriterComponent } from '../../letters/letter-form-parts';
+import {
+  LetterSubjectComponent,
+  LetterTextComponent,
+  LetterTypeComponent,
+  LetterWriterComponent,
+} from '../../letters/letter-form-parts';
 import { SwipeToCloseDirective } from '../../reading/swipe-to-close';
 import { MailboxWritePageRoutingModule } from './mailbox-write-routing.module';
 import { MailboxWritePage } from './mailbox-write.page';
@@ -18,6 +23,7 @@ import { MailboxWritePage } from './mailbox-write.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    LetterTypeComponent,
     LetterSubjectComponent,
     LetterTextComponent,
     LetterWriterComponent,

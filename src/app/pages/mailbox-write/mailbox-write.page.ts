@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, EMPTY, of, Subject, switchMap } from 'rxjs';
-import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
+import { LetterFormState } from '../../letters/letter-form';
 import { UNLOCKED, type LockedFields } from '../../letters/letter-form-parts';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import type { TokenReply } from '../../service/api.model';
@@ -31,7 +31,6 @@ export function leaderDepartmentsOf(reply: unknown): DepartmentRecord[] {
 export class MailboxWritePage {
   readonly form = inject(LetterFormState);
   readonly texts = LETTER_FORM_TEXTS.leader;
-  readonly types = LETTER_TYPE_CHOICES;
   readonly departs = signal<DepartmentRecord[]>([]);
   /** -1 until the writer picks a department. */
   readonly departIndex = signal(-1);
