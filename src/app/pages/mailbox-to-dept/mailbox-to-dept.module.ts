@@ -4,8 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  LetterSubjectComponent,
+  LetterTextComponent,
+  LetterTypeComponent,
+  LetterWriterComponent,
+} from '../../letters/letter-form-parts';
 import { MailboxToDeptPageRoutingModule } from './mailbox-to-dept-routing.module';
 import { MailboxToDeptPage } from './mailbox-to-dept.page';
 
@@ -17,7 +22,10 @@ import { MailboxToDeptPage } from './mailbox-to-dept.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonToggle,
+    LetterTypeComponent,
+    LetterSubjectComponent,
+    LetterTextComponent,
+    LetterWriterComponent,
     MailboxToDeptPageRoutingModule,
   ],
   declarations: [MailboxToDeptPage],

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ToggleCustomEvent } from '@ionic/angular';
-import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
+import { LetterFormState } from '../../letters/letter-form';
 import { DeviceIdService } from '../../native/device-id.service';
 import { ApiService } from '../../service/api.service';
 import { ConfigService } from '../../service/config.service';
@@ -26,7 +25,6 @@ export function shownDepartmentsOf(reply: unknown): DepartmentRecord[] {
 export class MailboxToDeptPage {
   readonly form = inject(LetterFormState);
   readonly texts = LETTER_FORM_TEXTS.dept;
-  readonly types = LETTER_TYPE_CHOICES;
   readonly departs = signal<DepartmentRecord[]>([]);
   readonly deptIndex = signal(0);
   readonly departId = signal('');
@@ -71,10 +69,6 @@ export class MailboxToDeptPage {
     this.deptIndex.set(index);
     this.departId.set(department?.id ?? '');
     this.departName.set(department?.name ?? '');
-  }
-
-  togglePub(event: Event): void {
-    this.form.pub.set((event as ToggleCustomEvent).detail.checked);
   }
 
   subMail(): Promise<void> {

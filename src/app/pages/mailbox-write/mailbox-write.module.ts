@@ -4,8 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  LetterSubjectComponent,
+  LetterTextComponent,
+  LetterTypeComponent,
+  LetterWriterComponent,
+} from '../../letters/letter-form-parts';
 import { SwipeToCloseDirective } from '../../reading/swipe-to-close';
 import { MailboxWritePageRoutingModule } from './mailbox-write-routing.module';
 import { MailboxWritePage } from './mailbox-write.page';
@@ -18,7 +23,10 @@ import { MailboxWritePage } from './mailbox-write.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonToggle,
+    LetterTypeComponent,
+    LetterSubjectComponent,
+    LetterTextComponent,
+    LetterWriterComponent,
     SwipeToCloseDirective,
     MailboxWritePageRoutingModule,
   ],

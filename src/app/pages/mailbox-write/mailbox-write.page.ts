@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ToggleCustomEvent } from '@ionic/angular';
 import { catchError, EMPTY, of, Subject, switchMap } from 'rxjs';
-import { LETTER_TYPE_CHOICES, LetterFormState } from '../../letters/letter-form';
+import { LetterFormState } from '../../letters/letter-form';
+import { UNLOCKED, type LockedFields } from '../../letters/letter-form-parts';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import type { TokenReply } from '../../service/api.model';
 import { ApiService } from '../../service/api.service';
@@ -20,11 +20,6 @@ export function leaderDepartmentsOf(reply: unknown): DepartmentRecord[] {
   return Array.isArray(reply) ? reply.filter(isDepartmentRecord) : [];
 }
 
-/** Which of the writer's fields show the member's stored value as plain text. */
-export type LockedFields = Record<WriterField, boolean>;
-
-const UNLOCKED: LockedFields = { userName: false, contect: false, email: false, address: false };
-
 @Component({
   selector: 'app-mailbox-write',
   templateUrl: 'mailbox-write.page.html',
@@ -36,7 +31,6 @@ const UNLOCKED: LockedFields = { userName: false, contect: false, email: false, 
 export class MailboxWritePage {
   readonly form = inject(LetterFormState);
   readonly texts = LETTER_FORM_TEXTS.leader;
-  readonly types = LETTER_TYPE_CHOICES;
   readonly departs = signal<DepartmentRecord[]>([]);
   /** -1 until the writer picks a department. */
   readonly departIndex = signal(-1);
@@ -113,10 +107,6 @@ export class MailboxWritePage {
     this.recipientIndex.set(leader ? index : -1);
     this.recipientId.set(leader?.id ?? '');
     this.recipientName.set(leader?.name ?? '');
-  }
-
-  togglePub(event: Event): void {
-    this.form.pub.set((event as ToggleCustomEvent).detail.checked);
   }
 
   subMail(): Promise<void> {
