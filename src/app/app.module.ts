@@ -20,10 +20,12 @@ import { LoginInfoModule } from './components/login-info/login-info.module';
 import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
 import { contentServerCredentials, requestTimeLimit, TransportChooser } from './service/http-transport';
+import { SettingsRowsComponent } from './member/settings-rows.component';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
+    SettingsRowsComponent,
     BrowserModule,
     AppRoutingModule,
     IonApp,

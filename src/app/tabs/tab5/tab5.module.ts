@@ -10,9 +10,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Tab5PageRoutingModule } from './tab5-routing.module';
 import { Tab5Page } from './tab5.page';
+import { SettingsRowsComponent } from '../../member/settings-rows.component';
 
 @NgModule({
   imports: [
+    SettingsRowsComponent,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

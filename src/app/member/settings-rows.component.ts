@@ -1,0 +1,32 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output, type TemplateRef } from '@angular/core';
+import type { ToggleCustomEvent } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+
+/** A settings row as its list shows it; each host draws its own rows through `entry`. */
+export interface SettingsRow {
+  readonly label: string;
+}
+
+/**
+ * The settings rows the side menu and the settings tab share: the entries above the night-mode row, the row
+ * with its switch, and the entries below it. Each host keeps its own entries, how it draws one and what a
+ * tap or the switch does.
+ */
+@Component({
+  selector: 'app-settings-rows',
+  imports: [NgTemplateOutlet, IonItem, IonToggle],
+  templateUrl: 'settings-rows.component.html',
+  styleUrl: 'settings-rows.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsRowsComponent<T extends SettingsRow> {
+  readonly before = input.required<readonly T[]>();
+  readonly after = input.required<readonly T[]>();
+  /** Draws one entry; its context's `$implicit` is the entry. */
+  readonly entry = input.required<TemplateRef<{ $implicit: T }>>();
+  /** Night mode is on. */
+  readonly night = input.required<boolean>();
+  readonly nightToggle = output<ToggleCustomEvent>();
+}
