@@ -175,9 +175,9 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
   });
 }
 
-// The aim is at most 200 KiB (see `npm run bench`). The start route is about 235 KiB today, with the
-// icon font inlined in the stylesheet, so this guards against growth and prints the figure.
-const START_ROUTE_CEILING_KIB = 260;
+// The aim is at most 200 KiB (see `npm run bench`). The start route is about 221 KiB today, so this
+// guards against growth and prints the figure.
+const START_ROUTE_CEILING_KIB = 228;
 
 test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
   const bytes = (await startRouteResources(page)).reduce((sum, resource) => sum + resource.bytes, 0);
