@@ -1,0 +1,1 @@
+import{a,b,c,d,e}from"./chunk-IAMYHANY.js";import"./chunk-IH7OB3JW.js";import"./chunk-JYWXGWOM.js";import"./chunk-3GYBJSTN.js";export{e as MENU_BACK_BUTTON_PRIORITY,d as OVERLAY_BACK_BUTTON_PRIORITY,b as blockHardwareBackButton,a as shouldUseCloseWatcher,c as startHardwareBackButton};

@@ -1,0 +1,8 @@
+import{r as T}from"./chunk-HDQKH2JF.js";import"./chunk-IH7OB3JW.js";import{b as c}from"./chunk-JYWXGWOM.js";import"./chunk-3GYBJSTN.js";var q=o=>{if(c===void 0)return;let t,s,i,f=0,b=o.getBoolean("animated",!0)&&o.getBoolean("rippleEffect",!0),d=new WeakMap,v=()=>{i&&clearTimeout(i),i=void 0,t&&(L(!1),t=void 0)},p=(e,n)=>{if(e&&e===t)return;i&&clearTimeout(i),i=void 0;let{x:r,y:a}=T(n);if(t){if(d.has(t))throw new Error("internal error");t.classList.contains(l)||u(t,r,a),L(!0)}if(e){let w=d.get(e);w&&(clearTimeout(w),d.delete(e)),e.classList.remove(l);let h=()=>{u(e,r,a),i=void 0};E(e)?h():i=setTimeout(h,D)}t=e},u=(e,n,r)=>{if(f=Date.now(),e.classList.add(l),!b)return;let a=y(e);a!==null&&(m(),s=a.addRipple(n,r))},m=()=>{s!==void 0&&(s.then(e=>e()),s=void 0)},L=e=>{m();let n=t;if(!n)return;let r=g-Date.now()+f;if(e&&r>0&&!E(n)){let a=setTimeout(()=>{n.classList.remove(l),d.delete(n)},g);d.set(n,a)}else n.classList.remove(l)};c.addEventListener("ionGestureCaptured",v),c.addEventListener("pointerdown",e=>{t||e.button===2||p(R(e),e)},!0),c.addEventListener("pointerup",e=>{p(void 0,e)},!0),c.addEventListener("pointercancel",v,!0)},R=o=>{if(o.composedPath===void 0)return o.target.closest(".ion-activatable");{let t=o.composedPath();for(let s=0;s<t.length-2;s++){let i=t[s];if(!(i instanceof ShadowRoot)&&i.classList.contains("ion-activatable"))return i}}},E=o=>o.classList.contains("ion-activatable-instant"),y=o=>{if(o.shadowRoot){let t=o.shadowRoot.querySelector("ion-ripple-effect");if(t)return t}return o.querySelector("ion-ripple-effect")},l="ion-activated",D=100,g=150;export{q as startTapClick};
+/*! Bundled license information:
+
+@ionic/core/components/p-DNT7yQ4z.js:
+  (*!
+   * (C) Ionic http://ionicframework.com - MIT License
+   *)
+*/

@@ -1,0 +1,1 @@
+import{a,b}from"./chunk-KA5XJHGJ.js";import"./chunk-MJUOJCRM.js";import"./chunk-HDQKH2JF.js";import"./chunk-IH7OB3JW.js";import"./chunk-JYWXGWOM.js";import"./chunk-3GYBJSTN.js";export{b as iosTransitionAnimation,a as shadow};

@@ -1,0 +1,1 @@
+import{d as n}from"./chunk-BSZHCO2V.js";import"./chunk-3GYBJSTN.js";var r=class extends n{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,"_blank"),{completed:!0}}};export{r as AppLauncherWeb};

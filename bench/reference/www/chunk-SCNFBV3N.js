@@ -1,0 +1,1 @@
+import{a}from"./chunk-LRA4KTYC.js";import"./chunk-MJUOJCRM.js";import"./chunk-HDQKH2JF.js";import"./chunk-IH7OB3JW.js";import"./chunk-JYWXGWOM.js";import"./chunk-3GYBJSTN.js";export{a as mdTransitionAnimation};
