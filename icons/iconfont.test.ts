@@ -84,7 +84,6 @@ const codePoints = new Map(Object.entries(codePointMap).map(([name, hex]) => [na
 const manifest = readJson<BuildManifest>(join(iconsDir, 'build-manifest.json'));
 const css = readText(join(fontDir, 'iconfont.css'));
 
-
 interface GlyphFacts {
   name: string;
   commands: number;
@@ -238,9 +237,7 @@ describe('stylesheet', () => {
     const sources = [...fontFace.matchAll(/src:([\s\S]*?);\n/g)].map(([, list]) => list.trim());
     expect(sources).toHaveLength(2);
     expect(sources[0]).toBe(`url('iconfont.eot?t=${version}')`);
-    const urls = sources[1]
-      .split(/,\s*\n\s*/)
-      .map((source) => source.replace(/\s+/g, ' '));
+    const urls = sources[1].split(/,\s*\n\s*/).map((source) => source.replace(/\s+/g, ' '));
     expect(urls).toEqual([
       `url('iconfont.eot?t=${version}#iefix') format('embedded-opentype')`,
       `url('iconfont.woff?t=${version}') format('woff')`,

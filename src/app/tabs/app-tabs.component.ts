@@ -9,6 +9,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 // favourites lists among them). This is the same shell over the same base class, with its parts
 // taken from their own entry points.
 @Component({
+  // Ionic's tab bar, buttons and styles look for the ion-tabs element.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
