@@ -186,6 +186,15 @@ test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS
   expect(bytes).toBeLessThanOrEqual(START_ROUTE_CEILING_KIB * 1024);
 });
 
+test('the sliding item of the favourites lists is no part of the start route', async ({ page, request }) => {
+  const scripts = (await startRouteResources(page)).filter((resource) => resource.url.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    // Its own stylesheet, which comes only with the component.
+    expect(await (await request.get(script.url)).text(), script.url).not.toContain('ion-item-sliding{display');
+  }
+});
+
 test('the login page is no part of the start route: it loads when it is first wanted', async ({ page, request }) => {
   const scripts = (await startRouteResources(page)).filter((resource) => resource.url.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
