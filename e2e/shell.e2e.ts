@@ -175,15 +175,24 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
   });
 }
 
-// The aim is at most 200 KiB (see `npm run bench`). The start route is about 235 KiB today, with the
-// icon font inlined in the stylesheet, so this guards against growth and prints the figure.
-const START_ROUTE_CEILING_KIB = 260;
+// The aim is at most 200 KiB (see `npm run bench`). The start route is about 221 KiB today, so this
+// guards against growth and prints the figure.
+const START_ROUTE_CEILING_KIB = 228;
 
 test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
   const bytes = (await startRouteResources(page)).reduce((sum, resource) => sum + resource.bytes, 0);
   console.log(`start route: ${(bytes / 1024).toFixed(1)} KiB of JS and CSS (gzip)`);
   expect(bytes).toBeGreaterThan(0);
   expect(bytes).toBeLessThanOrEqual(START_ROUTE_CEILING_KIB * 1024);
+});
+
+test('the sliding item of the favourites lists is no part of the start route', async ({ page, request }) => {
+  const scripts = (await startRouteResources(page)).filter((resource) => resource.url.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    // Its own stylesheet, which comes only with the component.
+    expect(await (await request.get(script.url)).text(), script.url).not.toContain('ion-item-sliding{display');
+  }
 });
 
 test('the login page is no part of the start route: it loads when it is first wanted', async ({ page, request }) => {

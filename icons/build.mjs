@@ -109,7 +109,7 @@ async function buildFonts(glyphs, version) {
   return generateAssets(getGeneratorOptions(options, assets));
 }
 
-function fontFaceRule(woff, version) {
+function fontFaceRule(version) {
   const query = `?t=${version}`;
   return [
     '@font-face {',
@@ -117,14 +117,14 @@ function fontFaceRule(woff, version) {
     `  src: url('${FILE_NAME}.eot${query}');`,
     `  src:`,
     `    url('${FILE_NAME}.eot${query}#iefix') format('embedded-opentype'),`,
-    `    url('data:application/x-font-woff;charset=utf-8;base64,${woff.toString('base64')}') format('woff'),`,
+    `    url('${FILE_NAME}.woff${query}') format('woff'),`,
     `    url('${FILE_NAME}.ttf${query}') format('truetype'),`,
     `    url('${FILE_NAME}.svg${query}#${FONT_FAMILY}') format('svg');`,
     '}',
   ].join('\n');
 }
 
-function stylesheet(glyphs, woff, version) {
+function stylesheet(glyphs, version) {
   const baseClass = [
     `.${FONT_FAMILY} {`,
     `  font-family: '${FONT_FAMILY}' !important;`,
@@ -135,7 +135,7 @@ function stylesheet(glyphs, woff, version) {
     '}',
   ].join('\n');
   const glyphRules = glyphs.map(({ name, hex }) => `.${name}:before {\n  content: '\\${hex}';\n}`);
-  return [fontFaceRule(woff, version), baseClass, ...glyphRules].join('\n\n') + '\n';
+  return [fontFaceRule(version), baseClass, ...glyphRules].join('\n\n') + '\n';
 }
 
 /** Every file the build writes, as path and content. */
@@ -145,9 +145,10 @@ async function buildOutputs() {
   const hash = await sourceHash(svgDir, mapPath);
   const version = await versionFor(hash);
   const fonts = await buildFonts(glyphs, version);
-  const css = await formatText(stylesheet(glyphs, fonts.woff, version), cssPath);
+  const css = await formatText(stylesheet(glyphs, version), cssPath);
   const files = {
     [`${FILE_NAME}.eot`]: fonts.eot,
+    [`${FILE_NAME}.woff`]: fonts.woff,
     [`${FILE_NAME}.ttf`]: fonts.ttf,
     [`${FILE_NAME}.svg`]: Buffer.from(fonts.svg),
     [`${FILE_NAME}.css`]: Buffer.from(css),

@@ -84,14 +84,6 @@ const codePoints = new Map(Object.entries(codePointMap).map(([name, hex]) => [na
 const manifest = readJson<BuildManifest>(join(iconsDir, 'build-manifest.json'));
 const css = readText(join(fontDir, 'iconfont.css'));
 
-function inlinedWoff(): Buffer {
-  const match = /url\('data:application\/x-font-woff;charset=utf-8;base64,([A-Za-z0-9+/=]+)'\)/.exec(css);
-  if (!match) {
-    throw new Error('The stylesheet holds no inlined WOFF');
-  }
-  return Buffer.from(match[1], 'base64');
-}
-
 interface GlyphFacts {
   name: string;
   commands: number;
@@ -180,6 +172,7 @@ describe('committed build output', () => {
       'iconfont.eot',
       'iconfont.svg',
       'iconfont.ttf',
+      'iconfont.woff',
     ]);
     for (const [file, hash] of Object.entries(manifest.files)) {
       expect(sha256(readFileSync(join(fontDir, file))), file).toBe(hash);
@@ -189,7 +182,7 @@ describe('committed build output', () => {
 
 describe.each([
   ['TrueType file', () => readFileSync(join(fontDir, 'iconfont.ttf'))],
-  ['WOFF inlined in the stylesheet', inlinedWoff],
+  ['WOFF file', () => readFileSync(join(fontDir, 'iconfont.woff'))],
 ])('font: %s', (_label, load) => {
   const font = parseFont(load());
   const cmap = characterMap(font);
@@ -234,19 +227,20 @@ describe('stylesheet', () => {
     return css.slice(start, css.indexOf('}', start) + 1);
   }
 
+  it('links the WOFF file rather than inlining it, so the font stays out of the start stylesheet', () => {
+    expect(css).not.toContain('data:');
+  });
+
   it('declares the font face with the older eot line first, then the four sources in order', () => {
     const fontFace = rule('@font-face');
     expect(fontFace).toMatch(/font-family: 'vynfont';/);
     const sources = [...fontFace.matchAll(/src:([\s\S]*?);\n/g)].map(([, list]) => list.trim());
     expect(sources).toHaveLength(2);
     expect(sources[0]).toBe(`url('iconfont.eot?t=${version}')`);
-    const urls = sources[1]
-      .replace(/base64,[^']+/, 'base64,…')
-      .split(/,\s*\n\s*/)
-      .map((source) => source.replace(/\s+/g, ' '));
+    const urls = sources[1].split(/,\s*\n\s*/).map((source) => source.replace(/\s+/g, ' '));
     expect(urls).toEqual([
       `url('iconfont.eot?t=${version}#iefix') format('embedded-opentype')`,
-      `url('data:application/x-font-woff;charset=utf-8;base64,…') format('woff')`,
+      `url('iconfont.woff?t=${version}') format('woff')`,
       `url('iconfont.ttf?t=${version}') format('truetype')`,
       `url('iconfont.svg?t=${version}#vynfont') format('svg')`,
     ]);
