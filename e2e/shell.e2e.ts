@@ -175,15 +175,39 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
   });
 }
 
-// The aim is at most 200 KiB (see `npm run bench`). The start route is about 221 KiB today, so this
-// guards against growth and prints the figure.
-const START_ROUTE_CEILING_KIB = 228;
+/** The JS and CSS that had arrived when the home tab showed its first article row, as `npm run bench` counts them. */
+async function firstRowBytes(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    const check = (): void => {
+      const row = document.querySelector('app-tab1 .slides_box .swiper-slide:first-child .xxlist .list-title');
+      if (row && row.getBoundingClientRect().height > 0) {
+        (window as { firstRowAt?: number }).firstRowAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as { firstRowAt?: number }).firstRowAt !== undefined);
+  return page.evaluate(() => {
+    const shown = (window as { firstRowAt?: number }).firstRowAt!;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown)
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+  });
+}
 
-test(`the start route ships at most ${START_ROUTE_CEILING_KIB} KiB of JS and CSS over the wire`, async ({ page }) => {
-  const bytes = (await startRouteResources(page)).reduce((sum, resource) => sum + resource.bytes, 0);
-  console.log(`start route: ${(bytes / 1024).toFixed(1)} KiB of JS and CSS (gzip)`);
+// The aim is at most 200 KiB (see `npm run bench`); this guards against growth and prints the figure.
+const FIRST_ROW_CEILING_KIB = 210;
+
+test(`the first article row comes after at most ${FIRST_ROW_CEILING_KIB} KiB of JS and CSS over the wire`, async ({
+  page,
+}) => {
+  const bytes = await firstRowBytes(page);
+  console.log(`first row: ${(bytes / 1024).toFixed(1)} KiB of JS and CSS (gzip)`);
   expect(bytes).toBeGreaterThan(0);
-  expect(bytes).toBeLessThanOrEqual(START_ROUTE_CEILING_KIB * 1024);
+  expect(bytes).toBeLessThanOrEqual(FIRST_ROW_CEILING_KIB * 1024);
 });
 
 test('the sliding item of the favourites lists is no part of the start route', async ({ page, request }) => {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
+import { FirstScreenGate } from './first-screen-gate';
 // The component is declared by the root module, whose scope its template compiles in.
 import './app.module';
 import { AppBackgroundService } from './native/app-background.service';
@@ -88,6 +89,26 @@ describe('AppComponent', () => {
   ])('gives the root class the look word of %j', async (platforms, expected) => {
     const { app } = await createApp({ platforms });
     expect(app.selectedTheme()).toBe(expected);
+  });
+
+  describe('the first screen', () => {
+    it.each([
+      ['/tabs/tab1', false],
+      ['/tabs/tab1?from=push', false],
+      ['/tabs/tab2', true],
+      ['/article?aid=1', true],
+    ])('a start on %s lets the held-back parts load: %s', async (url, released) => {
+      const { navigate } = await createApp();
+      navigate(url);
+      expect(TestBed.inject(FirstScreenGate).shown()).toBe(released);
+    });
+
+    it('only the start counts: leaving the home tab later does not release it', async () => {
+      const { navigate } = await createApp();
+      navigate('/tabs/tab1');
+      navigate('/tabs/tab2');
+      expect(TestBed.inject(FirstScreenGate).shown()).toBe(false);
+    });
   });
 
   describe('back button', () => {

@@ -5,6 +5,9 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import type { MenuEntry } from './components/side-menu/menu-entry';
+import { FirstScreenGate } from './first-screen-gate';
+import { HOME_URL } from './shared/home-navigation';
 import { fontIdFor, isTopLevelUrl, themeClassFor } from './display-classes';
 import { AppBackgroundService } from './native/app-background.service';
 import { StatusBarService } from './native/status-bar.service';
@@ -15,21 +18,11 @@ import { errorText } from './shared/format';
 import { DisplaySettingsService } from './service/display-settings.service';
 import { SettingsActionsService } from './service/settings-actions.service';
 
-interface MenuEntry {
-  label: string;
-  /** A picture in the app's top folder, or an icon-font glyph class. */
-  picture?: string;
-  glyph?: string;
-  open?: string;
-  action?: 'updateApp' | 'clearStorage';
-}
-
 const BACK_WINDOW_MS = 2000;
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -67,6 +60,7 @@ export class AppComponent {
   /** What the back button reads; neither is shown. */
   private url = '/';
   private backButtonPressed = false;
+  private firstNavigationSeen = false;
   private backWindow: ReturnType<typeof setTimeout> | null = null;
 
   private readonly platform = inject(Platform);
@@ -79,6 +73,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly background = inject(AppBackgroundService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreenGate);
 
   constructor() {
     this.destroyRef.onDestroy(() => this.closeBackWindow());
@@ -103,6 +98,7 @@ export class AppComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => {
+        this.releaseFirstScreenElsewhere(event);
         this.url = event.url;
         // Only the path: query values can hold account names and search text.
         console.log(event.url.split('?')[0]);
@@ -151,6 +147,19 @@ export class AppComponent {
       this.nav.navigateForward(entry.open).catch((e: unknown) => console.warn(errorText(e)));
     } else if (entry.action) {
       this[entry.action]();
+    }
+  }
+
+  /**
+   * The home tab lets the first screen's held-back parts (the side menu among them) load once its rows show;
+   * an app that starts on another page has no such wait.
+   */
+  private releaseFirstScreenElsewhere(event: NavigationEnd): void {
+    if (!this.firstNavigationSeen) {
+      this.firstNavigationSeen = true;
+      if (event.urlAfterRedirects.split(/[?#]/)[0] !== HOME_URL) {
+        this.firstScreen.release();
+      }
     }
   }
 

@@ -15,8 +15,10 @@ describe('FirstScreenGate', () => {
     const app = TestBed.inject(ApplicationRef);
     gate.hold();
     expect(await settles(app)).toBe(false);
+    expect(gate.shown()).toBe(false);
     gate.release();
     expect(await settles(app)).toBe(true);
+    expect(gate.shown()).toBe(true);
     gate.hold();
     expect(await settles(app)).toBe(true);
   });
@@ -31,9 +33,11 @@ describe('FirstScreenGate', () => {
       void app.whenStable().then(() => (settled = true));
       await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_MS - 1);
       expect(settled).toBe(false);
+      expect(gate.shown()).toBe(false);
       // The app counts as settled a moment after its last task ends.
       await vi.advanceTimersByTimeAsync(50);
       expect(settled).toBe(true);
+      expect(gate.shown()).toBe(true);
     } finally {
       vi.useRealTimers();
     }

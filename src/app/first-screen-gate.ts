@@ -1,4 +1,4 @@
-import { ApplicationRef, inject, Injectable, NgZone, PendingTasks } from '@angular/core';
+import { ApplicationRef, inject, Injectable, NgZone, PendingTasks, signal } from '@angular/core';
 
 /** The longest the first screen holds background work back, when its list never shows. */
 export const FIRST_SCREEN_HOLD_MS = 10000;
@@ -13,6 +13,9 @@ export class FirstScreenGate {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly zone = inject(NgZone);
   private readonly appRef = inject(ApplicationRef);
+  private readonly released = signal(false);
+  /** The first screen has shown (or let go without showing): what it did not need may load now. */
+  readonly shown = this.released.asReadonly();
   private held = false;
   private releaseHold: (() => void) | null = null;
 
@@ -36,6 +39,7 @@ export class FirstScreenGate {
     const releaseHold = this.releaseHold;
     this.releaseHold = null;
     releaseHold?.();
+    this.released.set(true);
   }
 
   /**

@@ -4,12 +4,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogComponent } from '../../components/catalog/catalog.component';
-import { ListShellModule } from '../../lists/list-shell.module';
+import { FirstScreenListMoreComponent, FirstScreenRefresherComponent } from '../../lists/first-screen-list-controls';
+import { ListEndComponent } from '../../lists/list-end.component';
 import { HomeEntryComponent } from './home-entry.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
 import { Tab1Page } from './tab1.page';
@@ -23,9 +22,9 @@ import { Tab1Page } from './tab1.page';
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    ListShellModule,
+    FirstScreenRefresherComponent,
+    FirstScreenListMoreComponent,
+    ListEndComponent,
     HomeEntryComponent,
     Tab1PageRoutingModule,
   ],
