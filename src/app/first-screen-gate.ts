@@ -10,14 +10,17 @@ export const FIRST_SCREEN_HOLD_MS = 10000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenGate {
-  private readonly released = signal(false);
-  /** The first screen has shown (or let go without showing): what it did not need may load now. */
-  readonly shown = this.released.asReadonly();
   private readonly pendingTasks = inject(PendingTasks);
   private readonly zone = inject(NgZone);
   private readonly appRef = inject(ApplicationRef);
+  private readonly released = signal(false);
   private held = false;
   private releaseHold: (() => void) | null = null;
+
+  /** The first screen has shown (or let go without showing): what it did not need may load now. A signal read. */
+  shown(): boolean {
+    return this.released();
+  }
 
   /** Keeps the app from counting as settled until `release` or `FIRST_SCREEN_HOLD_MS`; only the first call holds. */
   hold(): void {
