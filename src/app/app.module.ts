@@ -3,7 +3,6 @@ import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -21,7 +20,6 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     AppRoutingModule,
     IonApp,
     IonSplitPane,
-    IonMenu,
     IonRouterOutlet,
     SideMenuComponent,
     RootDisplayDirective,

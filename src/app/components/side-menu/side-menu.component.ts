@@ -2,29 +2,33 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { FirstScreenGate } from '../../first-screen-gate';
 import type { MenuEntry } from './menu-entry';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { SideMenuBodyComponent } from './side-menu-body.component';
 
 /**
- * The side menu's contents, loaded once the first screen has shown: nothing can open the menu before
- * then (its button is on another tab), and its parts (the switch, the rows, the login header) stay out of
- * what the first screen waits for.
+ * The side menu, loaded once the first screen has shown: nothing can open it before then (its button is
+ * on another tab and shows only once there is a menu), and its parts (the menu itself, the switch, the
+ * rows, the login header) stay out of what the first screen waits for. It adds no box of its own, so the
+ * menu lays out as the split pane's child.
  */
 @Component({
   selector: 'app-side-menu',
   template: `
     @defer (when firstScreen.shown()) {
-      <app-side-menu-body
-        [before]="before()"
-        [after]="after()"
-        [night]="night()"
-        (entryChosen)="entryChosen.emit($event)"
-        (nightToggle)="nightToggle.emit($event)"
-      />
+      <ion-menu menuId="myMenu" id="myMenu" contentId="main" type="overlay" [swipeGesture]="false">
+        <app-side-menu-body
+          [before]="before()"
+          [after]="after()"
+          [night]="night()"
+          (entryChosen)="entryChosen.emit($event)"
+          (nightToggle)="nightToggle.emit($event)"
+        />
+      </ion-menu>
     }
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SideMenuBodyComponent],
+  imports: [IonMenu, SideMenuBodyComponent],
 })
 export class SideMenuComponent {
   readonly before = input.required<readonly MenuEntry[]>();
