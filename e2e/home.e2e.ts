@@ -181,6 +181,32 @@ test.describe('home tab', () => {
     expect(requests.get(HOME)?.map((q) => new URLSearchParams(q).get('offset'))).toEqual(['0', '10', '20', '0', '10']);
   });
 
+  test('the pull to refresh and the load-more control, which come after the first rows, work by finger', async ({
+    page,
+  }) => {
+    const requests = watchListRequests(page);
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(10);
+    // A scroll to the end straight after the first rows still loads the next page.
+    await scrollToEnd(page, home(page).locator('ion-content'));
+    await expect(rows(page)).toHaveCount(20, { timeout: 8000 });
+    await expect(home(page).locator('ion-refresher')).toHaveCount(1);
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (el) => {
+        (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+      });
+    const box = (await home(page).locator('.xxlist').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 10);
+    await page.mouse.down();
+    for (let y = 10; y <= 250; y += 10) {
+      await page.mouse.move(box.x + 100, box.y + y);
+    }
+    await page.mouse.up();
+    await expect(rows(page)).toHaveCount(10);
+    expect(requests.get(HOME)?.map((q) => new URLSearchParams(q).get('offset'))).toEqual(['0', '10', '0']);
+  });
+
   test('a failed load-more keeps the list, says so and asks for the same page again', async ({
     page,
     consoleGuard,
