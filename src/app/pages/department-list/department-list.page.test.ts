@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { DepartmentRecord, DepartmentTreeReply } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
-import { siteListTesting } from '../../testing/site-list-page';
+import { siteListTesting } from '../../testing/site-list';
 // The page is declared by its module, whose scope its template compiles in.
 import './department-list.module';
 import { DepartmentListPage, REFRESH_WAIT_MS } from './department-list.page';

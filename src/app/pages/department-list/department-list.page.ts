@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
-import { SiteListPage } from '../../lists/site-list-page';
+import { SiteList } from '../../lists/site-list';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import {
   compareCodeLevel,
@@ -14,7 +13,6 @@ import {
 } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
 import { requestFailureText } from '../../service/server-requests';
-import { TapGuard } from '../../service/tap-guard';
 import { DISCLOSURE_URL } from '../../shared/home-navigation';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -35,10 +33,8 @@ export class DepartmentListPage implements OnInit {
   readonly fallbackUrl = DISCLOSURE_URL;
 
   private readonly leaders = inject(LeadersService);
-  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly taps = new TapGuard();
-  private readonly site = new SiteListPage(REFRESH_WAIT_MS);
+  private readonly site = new SiteList({ refreshWaitMs: REFRESH_WAIT_MS });
   private siteKnown = false;
 
   ngOnInit(): void {
@@ -70,8 +66,7 @@ export class DepartmentListPage implements OnInit {
   }
 
   goInfo(name: string | null | undefined, description: string | null | undefined): void {
-    const queryParams = { deptName: name ?? '', description: description ?? '' };
-    this.taps.run(() => this.nav.navigateForward(['/department'], { queryParams }));
+    this.site.openRow(['/department'], { deptName: name ?? '', description: description ?? '' });
   }
 
   /** The tree again after the wait, the indicator closed at once; before the site is known, the site first. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { LeaderDepartmentsReply, LeaderRecord } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
-import { siteListTesting } from '../../testing/site-list-page';
+import { siteListTesting } from '../../testing/site-list';
 import { LeaderListPage, REFRESH_WAIT_MS } from './leader-list.page';
 
 interface Sent<T> {

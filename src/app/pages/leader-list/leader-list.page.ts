@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
-import { SiteListPage } from '../../lists/site-list-page';
+import { SiteList } from '../../lists/site-list';
 import { unescapeAngleBrackets } from '../../reading/article-html';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import { ConfigService } from '../../service/config.service';
@@ -14,7 +13,6 @@ import {
 } from '../../service/leader-records';
 import { LeadersService } from '../../service/leaders.service';
 import { requestFailureText } from '../../service/server-requests';
-import { TapGuard } from '../../service/tap-guard';
 import { DISCLOSURE_URL } from '../../shared/home-navigation';
 
 export const REFRESH_WAIT_MS = 2000;
@@ -44,10 +42,8 @@ export class LeaderListPage implements OnInit {
 
   private readonly leaders = inject(LeadersService);
   private readonly config = inject(ConfigService);
-  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly taps = new TapGuard();
-  private readonly site = new SiteListPage(REFRESH_WAIT_MS);
+  private readonly site = new SiteList({ refreshWaitMs: REFRESH_WAIT_MS });
   private leaderRequest: Subscription | null = null;
 
   ngOnInit(): void {
@@ -85,7 +81,7 @@ export class LeaderListPage implements OnInit {
   }
 
   goLeaderInfo(id: string): void {
-    this.taps.run(() => this.nav.navigateForward(['/leader-detail'], { queryParams: { departId: id } }));
+    this.site.openRow(['/leader-detail'], { departId: id });
   }
 
   /**

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 import { ALWAYS_ENDED, SiteList } from '../../lists/site-list';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import type { OnlineChatRow } from '../../surveys/interview.model';
@@ -16,16 +14,12 @@ import { InterviewService } from '../../surveys/interview.service';
 })
 export class OnlineChatListPage implements OnInit {
   // One reply holds every row: the list never pages.
-  readonly site = new SiteList<OnlineChatRow>((siteId) => this.interviews.rows(siteId), Number.MAX_SAFE_INTEGER);
-  readonly list = this.site.list;
+  readonly site = new SiteList();
+  readonly list = this.site.rows<OnlineChatRow>((siteId) => this.interviews.rows(siteId), Number.MAX_SAFE_INTEGER);
   readonly listEnd = ALWAYS_ENDED;
   readonly fallback = '/tabs/tab3';
 
   private readonly interviews = inject(InterviewService);
-
-  constructor() {
-    addIcons({ arrowDown });
-  }
 
   ngOnInit(): void {
     this.site.open();

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 import { ALWAYS_ENDED, SiteList } from '../../lists/site-list';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import { isCode } from '../../surveys/codes';
@@ -19,19 +17,15 @@ export const SURVEY_WINDOW = 100;
   providers: [SwipeToClose],
 })
 export class OnlineSurveyPage implements OnInit {
-  readonly site = new SiteList<OnlineSurveyRow>(
+  readonly site = new SiteList();
+  readonly list = this.site.rows<OnlineSurveyRow>(
     (siteId, window) => this.surveys.inProgress(siteId, window.offset, window.limit),
     SURVEY_WINDOW,
   );
-  readonly list = this.site.list;
   readonly listEnd = ALWAYS_ENDED;
   readonly fallback = '/tabs/tab3';
 
   private readonly surveys = inject(SurveyService);
-
-  constructor() {
-    addIcons({ arrowDown });
-  }
 
   ngOnInit(): void {
     this.site.open();

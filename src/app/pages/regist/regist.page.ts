@@ -19,6 +19,45 @@ export const REGIST_FAILED_TEXT = '注册失败，请稍后再试。';
 
 type TextField = Exclude<keyof RegistFields, 'gender'>;
 
+/** A text field's row: what is not given is left to the field's own default. */
+interface TextRow {
+  readonly field: TextField;
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly type?: 'password' | 'tel' | 'email';
+  readonly inputmode?: 'numeric';
+  readonly autocomplete?: 'username' | 'new-password';
+  readonly maxlength?: number;
+}
+
+type FormRow = TextRow | { readonly field: 'gender' };
+
+/** The form's rows in their order; the code row also holds the code button. */
+export const REGIST_ROWS: readonly FormRow[] = [
+  { field: 'realName', label: '姓名:', placeholder: '请输入真实姓名' },
+  { field: 'userName', label: '账户名:', placeholder: '请输入账户名（登陆用）', autocomplete: 'username' },
+  { field: 'password', label: '密码:', type: 'password', placeholder: '请输入密码', autocomplete: 'new-password' },
+  {
+    field: 'rePassword',
+    label: '确认密码:',
+    type: 'password',
+    placeholder: '请再次输入密码',
+    autocomplete: 'new-password',
+  },
+  { field: 'gender' },
+  {
+    field: 'phoneNum',
+    label: '手机号:',
+    type: 'tel',
+    inputmode: 'numeric',
+    placeholder: '请输入手机号',
+    maxlength: 11,
+  },
+  { field: 'idCode', label: '验证码:', inputmode: 'numeric' },
+  { field: 'mailbox', label: '邮箱地址:', type: 'email', placeholder: '请输入邮箱地址' },
+  { field: 'address', label: '通讯地址:', placeholder: '请输入通讯地址' },
+];
+
 @Component({
   selector: 'app-regist',
   templateUrl: 'regist.page.html',
@@ -29,6 +68,7 @@ type TextField = Exclude<keyof RegistFields, 'gender'>;
 export class RegistPage implements OnInit {
   /** With its two blanks, which the button shows as they are. */
   readonly registLabel = '注  册';
+  readonly rows = REGIST_ROWS;
   /** True while the registration button is off: until a code has first been typed. */
   readonly getRegistBtn = signal(true);
   readonly countdown = new SmsCodeCountdown(() => this.api.sendRegistVerificationCode(this.form.phoneNum ?? ''));
@@ -48,6 +88,15 @@ export class RegistPage implements OnInit {
 
   setField(field: TextField, event: Event): void {
     this.form[field] = eventText(event);
+  }
+
+  /** A text field's input: the code field's goes through `getCode`. */
+  fieldInput(field: TextField, event: Event): void {
+    if (field === 'idCode') {
+      this.getCode(event);
+    } else {
+      this.setField(field, event);
+    }
   }
 
   setGender(event: Event): void {

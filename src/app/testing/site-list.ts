@@ -4,7 +4,7 @@ import { SwipeToClose } from '../reading/swipe-to-close';
 import { ApiService } from '../service/api.service';
 import { DialogService } from '../service/dialog.service';
 
-// Test support for the lists over `SiteListPage`: the site answered by hand, leaving alerts recorded and
+// Test support for the lists over `SiteList`: the site answered by hand, leaving alerts recorded and
 // never closed, navigation and the page's swipe recorded.
 
 export function siteListTesting() {
