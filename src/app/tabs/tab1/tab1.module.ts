@@ -3,12 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CatalogComponent } from '../../components/catalog/catalog.component';
+import { AppIcon } from '../../components/icon/icon.component';
 import { ListShellModule } from '../../lists/list-shell.module';
 import { HomeEntryComponent } from './home-entry.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
@@ -21,7 +20,7 @@ import { Tab1Page } from './tab1.page';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    AppIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -29,6 +28,6 @@ import { Tab1Page } from './tab1.page';
     HomeEntryComponent,
     Tab1PageRoutingModule,
   ],
-  declarations: [Tab1Page, CatalogComponent],
+  declarations: [Tab1Page],
 })
 export class Tab1PageModule {}
