@@ -49,6 +49,57 @@ test.describe('landing and tabs', () => {
     }
   });
 
+  test("the tab and search icons are drawn from their pictures in their buttons' colours, hidden from screen readers", async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/assets/mask-icons/') && response.ok()) {
+        pictures.push(new URL(response.url()).pathname);
+      }
+    });
+    await page.goto('/');
+    const icons = page.locator('ion-tab-button app-icon');
+    await expect(icons).toHaveCount(4);
+    const drawn = await icons.evaluateAll((elements) =>
+      elements.map((icon) => {
+        const box = icon.getBoundingClientRect();
+        return {
+          mask: getComputedStyle(icon).maskImage,
+          hidden: icon.getAttribute('aria-hidden'),
+          size: [box.width, box.height],
+        };
+      }),
+    );
+    expect(drawn.map((icon) => /mask-icons\/(\w+)\.svg/.exec(icon.mask)?.[1])).toEqual([
+      'home',
+      'desktop',
+      'people',
+      'book',
+    ]);
+    for (const icon of drawn) {
+      expect(icon).toMatchObject({ hidden: 'true', size: [24, 24] });
+    }
+    // The selected tab's icon takes the selected colour with its label; the others stay in the plain one.
+    const colour = (button: number, part: string) =>
+      page
+        .locator('ion-tab-button')
+        .nth(button)
+        .locator(part)
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(0, 'app-icon')).toBe(await colour(0, 'ion-label'));
+    expect(await colour(1, 'app-icon')).toBe(await colour(1, 'ion-label'));
+    expect(await colour(0, 'app-icon')).not.toBe(await colour(1, 'app-icon'));
+
+    await expect(page.locator('app-tab1 ion-toolbar').getByRole('button', { name: '搜索' })).toBeVisible();
+    const search = page.locator('app-tab1 ion-toolbar ion-buttons app-icon');
+    await expect(search).toHaveAttribute('aria-hidden', 'true');
+    expect(await search.boundingBox()).toMatchObject({ width: 30, height: 30 });
+    await expect
+      .poll(() => [...new Set(pictures)].sort())
+      .toEqual(['book', 'desktop', 'home', 'people', 'search'].map((name) => `/assets/mask-icons/${name}.svg`));
+  });
+
   test('the disclosure hub is reachable by route, with the tab bar and no marked button', async ({ page }) => {
     await page.goto('/tabs/tab2');
     await expect(page.locator('app-tab2')).toBeVisible();
@@ -226,4 +277,25 @@ test('the login page is no part of the start route: it loads when it is first wa
     // The logo is drawn by the login page's template alone.
     expect(await (await request.get(script.url)).text(), script.url).not.toContain('login_logo.png');
   }
+});
+
+// The refresher still brings the kit's own copy of the icon element; the icon package, its registry
+// and the editor stay out.
+test('the icon package and the catalog editor are no part of the start route: the editor loads on its first opening', async ({
+  page,
+  request,
+}) => {
+  const scripts = (await startRouteResources(page)).filter((resource) => resource.url.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const text = await (await request.get(script.url)).text();
+    // The package names itself in its loader; the editor's title is in its template alone.
+    expect(text, script.url).not.toContain('ionicons');
+    expect(text, script.url).not.toContain('全部栏目');
+  }
+
+  await page.locator('app-tab1 .drop_btn').click();
+  const editor = page.locator('app-catalog');
+  await expect(editor.locator('ion-title')).toHaveText('全部栏目');
+  await expect(editor.locator('.closebut ion-icon')).toBeVisible();
 });

@@ -1,5 +1,6 @@
-// Copies the chosen icons out of the icon packages into icons/svg (font glyphs) and icons/pictures
-// (menu pictures), and writes SOURCES.md from icons/sources.json. Run it only when a pick changes:
+// Copies the chosen icons out of the icon packages into icons/svg (font glyphs), icons/pictures
+// (menu pictures) and src/assets/mask-icons (icons drawn by a CSS mask), and writes SOURCES.md from
+// icons/sources.json. Run it only when a pick changes:
 // the copies are committed, so the font build never reads the packages.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -30,7 +31,18 @@ const PACKAGES = {
     home: 'https://www.npmjs.com/package/simple-icons',
     iconPath: (icon) => `icons/${icon}.svg`,
   },
+  ionicons: {
+    title: 'Ionicons',
+    licence: 'MIT',
+    licenceName: 'MIT License',
+    licenceUrl: 'https://opensource.org/license/mit',
+    licenceFile: 'LICENSE',
+    home: 'https://www.npmjs.com/package/ionicons',
+    iconPath: (icon) => `dist/svg/${icon}.svg`,
+  },
 };
+
+const MASK_ICONS_DIR = join(projectDir, 'src', 'assets', 'mask-icons');
 
 // Simple Icons fill the whole 24-unit box; Remix Icon keeps about 2 units clear. Shrinking the brand
 // marks to the same 20-unit area makes them sit level with the other glyphs.
@@ -113,6 +125,15 @@ async function importPictures(pictures) {
   await replaceSvgFolder(join(iconsDir, 'pictures'), files, (name) => ownDrawings.has(name));
 }
 
+/** The icon's own file, unchanged: a mask uses only its shape, so its one-colour fill is all it needs. */
+async function importMaskIcons(maskIcons) {
+  const files = new Map();
+  for (const [name, pick] of Object.entries(maskIcons)) {
+    files.set(`${name}.svg`, await readSourceSvg(pick));
+  }
+  await replaceSvgFolder(MASK_ICONS_DIR, files);
+}
+
 function cell(text) {
   return String(text).replaceAll('|', '\\|');
 }
@@ -131,6 +152,13 @@ function pictureRows(pictures, versions) {
       : `own drawing, \`icons/pictures/${pick.svg}\``;
     const licence = pick.package ? PACKAGES[pick.package].licence : 'the project’s own';
     return `| \`${pick.target}\` | ${cell(pick.meaning)} | ${pick.size}×${pick.size} | ${source} | ${licence} |`;
+  });
+}
+
+function maskIconRows(maskIcons, versions) {
+  return Object.entries(maskIcons).map(([name, pick]) => {
+    const info = PACKAGES[pick.package];
+    return `| \`src/assets/mask-icons/${name}.svg\` | ${cell(pick.meaning)} | ${info.title} (\`${pick.package}\` ${versions[pick.package]}) | \`${pick.icon}\` | ${info.licence} |`;
   });
 }
 
@@ -176,6 +204,15 @@ function sourcesMarkdown(sources, versions) {
     '| --- | --- | --- | --- | --- |',
     ...pictureRows(sources.pictures, versions),
     '',
+    '## Mask icons',
+    '',
+    'The tab bar and the home tab’s header draw these through a CSS mask in the text colour (`app-icon`),',
+    'so the first screen needs no icon component.',
+    '',
+    '| file | meaning | package | icon | licence |',
+    '| --- | --- | --- | --- | --- |',
+    ...maskIconRows(sources.maskIcons, versions),
+    '',
     '## The app’s own pictures',
     '',
     '`node icons/service-pictures.mjs` (also run by `npm run icons`) renders them; their Chinese text is drawn',
@@ -218,6 +255,7 @@ async function main() {
   }
   await importGlyphs(sources.glyphs);
   await importPictures(sources.pictures);
+  await importMaskIcons(sources.maskIcons);
   await copyLicences(versions);
   const markdownPath = join(iconsDir, 'SOURCES.md');
   await writeFile(markdownPath, await formatText(sourcesMarkdown(sources, versions), markdownPath));

@@ -341,7 +341,7 @@ describe('theme sets', () => {
   });
 
   it('draws pictures, icons, glyphs and frames in grayscale, tab and toolbar icons in their bar colours', () => {
-    for (const selector of ['img', '.icons', '.vynfont', 'iframe', 'ion-icon']) {
+    for (const selector of ['img', '.icons', '.vynfont', 'iframe', 'ion-icon', 'app-icon']) {
       expect(declarationsOf(gray(selector)).get('filter')?.value).toBe('grayscale(100%)');
     }
     expect(declarationsOf(gray('ion-tab-button ion-icon')).get('color')?.value).toBe('inherit');
@@ -427,6 +427,8 @@ describe('size sets', () => {
     ['ion-tab-button ion-label', forced('12px', '13px', '14px')],
     ['ion-button > ion-icon[slot=icon-only]', plain('28px', '30px', '32px')],
     ['ion-buttons ion-icon', plain('28px', '30px', '32px')],
+    ['ion-buttons app-icon', plain('28px', '30px', '32px')],
+    ['ion-button > app-icon[slot=icon-only]', plain('28px', '30px', '32px')],
     ['ion-refresher-content .refresher-pulling-text', plain('14px', '14px', '16px')],
     ['ion-infinite-scroll-content .infinite-loading-text', plain('14px', '14px', '16px')],
     ['input::placeholder', plain('14px', '14px', '16px')],
@@ -525,6 +527,7 @@ describe('size sets', () => {
 
   it('leaves the tab-bar icons at the kit size', () => {
     expect(sizes('ion-tab-button ion-icon')).toEqual([undefined, undefined, undefined]);
+    expect(sizes('ion-tab-button app-icon')).toEqual([undefined, undefined, undefined]);
   });
 
   it('emits no rule under an id whose size is a dash, and forces on request', () => {

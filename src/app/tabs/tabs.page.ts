@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { book, desktop, home, people } from 'ionicons/icons';
 
 @Component({
   selector: 'app-tabs',
@@ -9,8 +7,4 @@ import { book, desktop, home, people } from 'ionicons/icons';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {
-  constructor() {
-    addIcons({ home, desktop, people, book });
-  }
-}
+export class TabsPage {}

@@ -3,10 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CatalogComponent } from '../../components/catalog/catalog.component';
+import { AppIcon } from '../../components/icon/icon.component';
 import { FirstScreenListMoreComponent, FirstScreenRefresherComponent } from '../../lists/first-screen-list-controls';
 import { ListEndComponent } from '../../lists/list-end.component';
 import { HomeEntryComponent } from './home-entry.component';
@@ -20,7 +19,7 @@ import { Tab1Page } from './tab1.page';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    AppIcon,
     IonContent,
     FirstScreenRefresherComponent,
     FirstScreenListMoreComponent,
@@ -28,6 +27,6 @@ import { Tab1Page } from './tab1.page';
     HomeEntryComponent,
     Tab1PageRoutingModule,
   ],
-  declarations: [Tab1Page, CatalogComponent],
+  declarations: [Tab1Page],
 })
 export class Tab1PageModule {}

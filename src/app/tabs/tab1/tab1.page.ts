@@ -11,10 +11,7 @@ import {
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
-import { CatalogComponent } from '../../components/catalog/catalog.component';
 import { FirstScreenGate } from '../../first-screen-gate';
 import { ApiService } from '../../service/api.service';
 import { isWebLink, slideEntries, stripName } from '../../lists/article-list-items';
@@ -63,7 +60,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ search });
     this.orgUrl = this.config.url(ORG_PAGE_PATH);
     this.orgFrameUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.orgUrl);
   }
@@ -145,7 +141,11 @@ export class Tab1Page implements OnInit, OnDestroy {
   showCatalog(): void {
     this.taps.run(async () => {
       this.selectPageMenu(0);
-      const modals = await this.modalController();
+      // The editor and its drag library load on its first opening, not with the home tab.
+      const [modals, { CatalogComponent }] = await Promise.all([
+        this.modalController(),
+        import('../../components/catalog/catalog.component'),
+      ]);
       const modal = await modals.create({
         component: CatalogComponent,
         id: 'catalogModal',
