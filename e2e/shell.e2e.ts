@@ -250,7 +250,7 @@ async function firstRowBytes(page: Page): Promise<number> {
 }
 
 // The aim is at most 200 KiB (see `npm run bench`); this guards against growth and prints the figure.
-const FIRST_ROW_CEILING_KIB = 210;
+const FIRST_ROW_CEILING_KIB = 190;
 
 test(`the first article row comes after at most ${FIRST_ROW_CEILING_KIB} KiB of JS and CSS over the wire`, async ({
   page,
