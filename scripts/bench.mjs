@@ -318,6 +318,7 @@ async function lighthouseScores(executablePath, runs = LIGHTHOUSE_RUNS) {
     runs: all.length,
     performance: of('performance'),
     performances: all.map((run) => run.performance),
+    each: all.map((run) => `FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`),
     accessibility: of('accessibility'),
     bestPractices: of('bestPractices'),
     fcp: ms(of('fcp')),
@@ -338,6 +339,9 @@ function printLighthouse(lighthouse) {
   console.log(
     `  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, speed index ${lighthouse.si}, total blocking time ${lighthouse.tbt}, layout shift ${lighthouse.cls})`,
   );
+  if (lighthouse.runs > 1) {
+    console.log(`  (each run: ${lighthouse.each.join('; ')})`);
+  }
   console.log(`- accessibility: ${lighthouse.accessibility}`);
   console.log(`- best practices: ${lighthouse.bestPractices}`);
   const report = stringArg('--lighthouse-report');
