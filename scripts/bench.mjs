@@ -6,8 +6,11 @@
 // is met; it fails only when it cannot measure.
 //
 //   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
+//   npm run bench -- --lighthouse-only [--no-build] [--lighthouse-runs N] [--lighthouse-report FILE]
+// Lighthouse runs three times unless told (the median is printed); --lighthouse-only runs it alone, and
+// --lighthouse-report keeps the median run's full report as JSON, to read its audits.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, utimesSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, devices } from '@playwright/test';
@@ -20,6 +23,12 @@ const argValue = (name, fallback) => {
   return at >= 0 && process.argv[at + 1] ? Number(process.argv[at + 1]) : fallback;
 };
 const RUNS = argValue('--runs', 10);
+const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
+const LIGHTHOUSE_RUNS = argValue('--lighthouse-runs', 3);
+const stringArg = (name) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
 const APP_PORT = 8100;
 const APP = `http://localhost:${APP_PORT}`;
 const SERVER = 'http://localhost:8101';
@@ -259,7 +268,7 @@ async function bodyTimes(executablePath) {
   }
 }
 
-async function lighthouseScores(executablePath) {
+async function lighthouseRun(executablePath) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
@@ -274,17 +283,71 @@ async function lighthouseScores(executablePath) {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
-    const score = (id) => Math.round((result?.lhr.categories[id]?.score ?? NaN) * 100);
+    if (!result) {
+      throw new Error('no result');
+    }
+    const lhr = result.lhr;
+    const score = (id) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
-      fcp: result?.lhr.audits['first-contentful-paint']?.displayValue,
-      lcp: result?.lhr.audits['largest-contentful-paint']?.displayValue,
-      tbt: result?.lhr.audits['total-blocking-time']?.displayValue,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
+      lhr,
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/** Lighthouse's scores vary from run to run: the median of a few runs, with the median run's report. */
+async function lighthouseScores(executablePath, runs = LIGHTHOUSE_RUNS) {
+  const all = [];
+  for (let i = 0; i < Math.max(1, runs); i++) {
+    all.push(await lighthouseRun(executablePath));
+  }
+  const byPerformance = [...all].sort((a, b) => a.performance - b.performance);
+  const middle = byPerformance[Math.floor((byPerformance.length - 1) / 2)];
+  const of = (key) => median(all.map((run) => run[key]));
+  return {
+    runs: all.length,
+    performance: of('performance'),
+    performances: all.map((run) => run.performance),
+    each: all.map((run) => `FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}`),
+    accessibility: of('accessibility'),
+    bestPractices: of('bestPractices'),
+    fcp: ms(of('fcp')),
+    lcp: ms(of('lcp')),
+    tbt: ms(of('tbt')),
+    si: ms(of('si')),
+    cls: of('cls').toFixed(3),
+    lhr: middle.lhr,
+  };
+}
+
+function printLighthouse(lighthouse) {
+  const of = lighthouse.runs > 1 ? `, median of ${lighthouse.runs} (${lighthouse.performances.join(', ')})` : '';
+  console.log(`\nLighthouse, mobile preset, /tabs/tab1${of}:`);
+  console.log(
+    `- performance: ${lighthouse.performance} (goal at least ${GOALS.lighthousePerformance}): ${verdict(lighthouse.performance >= GOALS.lighthousePerformance)}`,
+  );
+  console.log(
+    `  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, speed index ${lighthouse.si}, total blocking time ${lighthouse.tbt}, layout shift ${lighthouse.cls})`,
+  );
+  if (lighthouse.runs > 1) {
+    console.log(`  (each run: ${lighthouse.each.join('; ')})`);
+  }
+  console.log(`- accessibility: ${lighthouse.accessibility}`);
+  console.log(`- best practices: ${lighthouse.bestPractices}`);
+  const report = stringArg('--lighthouse-report');
+  if (report) {
+    writeFileSync(report, JSON.stringify(lighthouse.lhr, null, 1));
+    console.log(`  (the median run's report: ${report})`);
   }
 }
 
@@ -340,6 +403,10 @@ async function main() {
     await waitFor(`${SERVER}/app/site/getAllSite`);
     await app.serve('current');
     await waitFor(`${APP}/`);
+    if (LIGHTHOUSE_ONLY) {
+      printLighthouse(await lighthouseScores(executablePath));
+      return;
+    }
     // Interleaved: each run loads every page from both builds in turn, so a slow spell hits both alike.
     for (const rate of [1, 4]) {
       for (let i = 0; i < RUNS; i++) {
@@ -437,15 +504,7 @@ async function main() {
       console.log(`\nLighthouse: could not run (${error.message})`);
       return;
     }
-    {
-      console.log(`\nLighthouse, mobile preset, /tabs/tab1:`);
-      console.log(
-        `- performance: ${lighthouse.performance} (goal at least ${GOALS.lighthousePerformance}): ${verdict(lighthouse.performance >= GOALS.lighthousePerformance)}`,
-      );
-      console.log(`  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, total blocking time ${lighthouse.tbt})`);
-      console.log(`- accessibility: ${lighthouse.accessibility}`);
-      console.log(`- best practices: ${lighthouse.bestPractices}`);
-    }
+    printLighthouse(lighthouse);
   } finally {
     await app.close();
     contentServer.kill('SIGTERM');

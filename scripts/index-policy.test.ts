@@ -65,6 +65,14 @@ describe.each(Object.entries(build.configurations))('the %s build', (_name, conf
     expect(policy.get('base-uri')).toEqual(["'self'"]);
   });
 
+  it('opens early connections and requests only to its own content server', () => {
+    const links = [...readFileSync(index, 'utf8').matchAll(/<link\s+rel="(preconnect|preload)"\s+href="([^"]+)"/g)];
+    expect(links.map(([, rel]) => rel)).toContain('preconnect');
+    for (const [, , href] of links) {
+      expect(new URL(href).origin).toBe(host);
+    }
+  });
+
   it('has the same index as every other build apart from the content server', () => {
     const page = (file: string, server: string) =>
       readFileSync(file, 'utf8')
