@@ -5,7 +5,9 @@
 // body pipeline and runs Lighthouse on the home tab. Every figure is printed with its goal and whether it
 // is met; it fails only when it cannot measure.
 //
-//   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
+//   npm run bench [-- --no-build] [--runs N] [--no-lighthouse] [--body-only]
+//
+// --body-only times the article body alone (no build, no page loads, no Lighthouse): for work on the body.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, utimesSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
@@ -259,6 +261,28 @@ async function bodyTimes(executablePath) {
   }
 }
 
+function printBodyTimes(body) {
+  const small = median(body.small.shown);
+  const smallSteps = median(body.small.steps);
+  const large = median(body.large.steps);
+  const largeShown = median(body.large.shown);
+  const largePurify = median(body.large.purified);
+  console.log(`\nArticle body, median of ${RUNS} (after two warm-up runs), 1x CPU:`);
+  console.log(
+    `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
+  );
+  console.log(`  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest)`);
+  console.log(
+    `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
+      `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
+  );
+  console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
+  const once = body.small.sanitises === 1 && body.large.sanitises === 1;
+  console.log(
+    `- sanitiser passes per body: ${body.small.sanitises} (100 KB), ${body.large.sanitises} (1 MB) (goal exactly 1): ${verdict(once)}`,
+  );
+}
+
 async function lighthouseScores(executablePath) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
@@ -309,6 +333,23 @@ async function main() {
   }
   if (!existsSync(join(BUILDS.reference.root, 'index.html'))) {
     throw new Error('the reference build is missing from bench/reference/www');
+  }
+  const bodyOnly = process.argv.includes('--body-only');
+  if (bodyOnly) {
+    if (await portTaken(SERVER)) {
+      throw new Error('port 8101 must be free (another server or test run is using it)');
+    }
+    const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, PORT: '8101' },
+    });
+    try {
+      await waitFor(`${SERVER}/app/site/getAllSite`);
+      printBodyTimes(await bodyTimes(executablePath));
+    } finally {
+      contentServer.kill('SIGTERM');
+    }
+    return;
   }
   if ((await portTaken(APP)) || (await portTaken(SERVER))) {
     throw new Error('ports 8100 and 8101 must be free (another server or test run is using them)');
@@ -406,25 +447,7 @@ async function main() {
       console.log(`- JS heap after a forced GC: ${mib('current')} MiB vs reference ${mib('reference')} MiB`);
     }
 
-    const small = median(body.small.shown);
-    const smallSteps = median(body.small.steps);
-    const large = median(body.large.steps);
-    const largeShown = median(body.large.shown);
-    const largePurify = median(body.large.purified);
-    console.log(`\nArticle body, median of ${RUNS} (after two warm-up runs), 1x CPU:`);
-    console.log(
-      `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
-    );
-    console.log(`  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest)`);
-    console.log(
-      `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
-        `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
-    );
-    console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
-    const once = body.small.sanitises === 1 && body.large.sanitises === 1;
-    console.log(
-      `- sanitiser passes per body: ${body.small.sanitises} (100 KB), ${body.large.sanitises} (1 MB) (goal exactly 1): ${verdict(once)}`,
-    );
+    printBodyTimes(body);
 
     if (process.argv.includes('--no-lighthouse')) {
       console.log('\nLighthouse: skipped (--no-lighthouse)');
