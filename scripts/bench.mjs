@@ -12,6 +12,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, utimesSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 import { build } from 'esbuild';
+import { compileString } from 'sass';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -204,6 +205,17 @@ function articleOfSize(size) {
   return { article: { ...rich, content }, pubtime: rich.pubtime };
 }
 
+/**
+ * The reading pages' own style of server markup, as the bench's body holder gets it: what the app leaves
+ * unlaid off screen is left so here too. Rules only an Angular host matches (night, gray) drop out.
+ */
+function readingBodyStyle() {
+  const { css } = compileString('@use "reading-body"; #bench-body { @include reading-body.server-markup; }', {
+    loadPaths: ['src/app/shared-styles'],
+  });
+  return css.replaceAll('::ng-deep ', '');
+}
+
 async function bodyTimes(executablePath) {
   const bundle = await build({
     entryPoints: ['e2e/bench/rewrite-entry.ts'],
@@ -231,6 +243,7 @@ async function bodyTimes(executablePath) {
     const page = await context.newPage();
     await page.goto(`${SERVER}/app/site/getAllSite`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addStyleTag({ content: readingBodyStyle() });
     const timed = (reply) =>
       page.evaluate(
         ({ reply, host, runs }) => {
@@ -271,7 +284,9 @@ function printBodyTimes(body) {
   console.log(
     `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
   );
-  console.log(`  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest)`);
+  console.log(
+    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest, with the reading pages' style of the body)`,
+  );
   console.log(
     `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
       `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
