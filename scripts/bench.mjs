@@ -285,7 +285,7 @@ function printBodyTimes(body) {
     `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
   );
   console.log(
-    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest, with the reading pages' style of the body)`,
+    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding the markup as the pages do and layout with their body style the rest)`,
   );
   console.log(
     `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
