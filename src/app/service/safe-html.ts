@@ -94,7 +94,9 @@ const URI_SAFE_ATTRIBUTES = new Set(
 );
 // Media and pictures may carry a `data:` address.
 const DATA_URI_TAGS = new Set(['audio', 'video', 'img', 'source', 'image', 'track']);
-const ALLOWED_URI = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_URI = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
+// Control characters and spaces a browser skips inside an address.
+// eslint-disable-next-line no-control-regex
 const URI_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
 // A value that would end a comment or a raw-text element when the markup is read again.
 const VALUE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
