@@ -1,4 +1,4 @@
-import { sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
+import { htmlPurifier, sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
 import { VECTORS } from './safe-html.cases';
 
 function serialized(fragment: DocumentFragment): string {
@@ -99,5 +99,34 @@ describe('sanitiser', () => {
   it('gives empty text for nothing', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('the sanitiser road', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(Element.prototype, 'setHTML');
+    htmlPurifier.road('dompurify');
+  });
+
+  it('is DOMPurify where the web view has no sanitiser of its own (jsdom has none)', () => {
+    expect(htmlPurifier.road('browser')).toBe('dompurify');
+    expect(sanitizeHtml('<p onclick="x()">文</p>')).toBe('<p>文</p>');
+  });
+
+  it("takes the web view's sanitiser where it has one, and DOMPurify where it refuses the configuration", () => {
+    Object.defineProperty(Element.prototype, 'setHTML', { value: () => undefined, configurable: true });
+    vi.stubGlobal('Sanitizer', class {});
+    expect(htmlPurifier.road('browser')).toBe('browser');
+    vi.stubGlobal(
+      'Sanitizer',
+      class {
+        constructor() {
+          throw new TypeError('Invalid Sanitizer configuration');
+        }
+      },
+    );
+    expect(htmlPurifier.road('browser')).toBe('dompurify');
+    expect(sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('<img src="x">');
   });
 });
