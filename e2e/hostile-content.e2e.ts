@@ -280,7 +280,12 @@ test.describe('content security policy', () => {
         await expect(page.locator('app-article #content table')).toHaveAttribute('width', '100%');
         const video = page.locator('app-article .video-container video');
         await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+        // A body's players fetch nothing until played: asked for its metadata, this one must be let through.
         const audio = page.locator('app-article audio.audioBox');
+        await audio.evaluate((a) => {
+          (a as HTMLAudioElement).preload = 'metadata';
+          (a as HTMLAudioElement).load();
+        });
         await expect.poll(() => audio.evaluate((a) => (a as HTMLAudioElement).readyState)).toBeGreaterThan(0);
       },
     ],

@@ -7,12 +7,15 @@
 //
 //   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
 //   npm run bench -- --lighthouse-only [--no-build] [--lighthouse-runs N] [--lighthouse-report FILE]
+//   npm run bench -- --body-only [--runs N]
 // Lighthouse runs three times unless told (the median is printed); --lighthouse-only runs it alone, and
-// --lighthouse-report keeps the median run's full report as JSON, to read its audits.
+// --lighthouse-report keeps the median run's full report as JSON, to read its audits. --body-only times
+// the article body alone (no build, no page loads, no Lighthouse): for work on the body.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 import { build } from 'esbuild';
+import { compileString } from 'sass';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -211,6 +214,17 @@ function articleOfSize(size) {
   return { article: { ...rich, content }, pubtime: rich.pubtime };
 }
 
+/**
+ * The reading pages' own style of server markup, as the bench's body holder gets it: what the app leaves
+ * unlaid off screen is left so here too. Rules only an Angular host matches (night, gray) drop out.
+ */
+function readingBodyStyle() {
+  const { css } = compileString('@use "reading-body"; #bench-body { @include reading-body.server-markup; }', {
+    loadPaths: ['src/app/shared-styles'],
+  });
+  return css.replaceAll('::ng-deep ', '');
+}
+
 async function bodyTimes(executablePath) {
   const bundle = await build({
     entryPoints: ['e2e/bench/rewrite-entry.ts'],
@@ -238,6 +252,7 @@ async function bodyTimes(executablePath) {
     const page = await context.newPage();
     await page.goto(`${SERVER}/app/site/getAllSite`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addStyleTag({ content: readingBodyStyle() });
     const timed = (reply) =>
       page.evaluate(
         ({ reply, host, runs }) => {
@@ -266,6 +281,30 @@ async function bodyTimes(executablePath) {
   } finally {
     await browser.close();
   }
+}
+
+function printBodyTimes(body) {
+  const small = median(body.small.shown);
+  const smallSteps = median(body.small.steps);
+  const large = median(body.large.steps);
+  const largeShown = median(body.large.shown);
+  const largePurify = median(body.large.purified);
+  console.log(`\nArticle body, median of ${RUNS} (after two warm-up runs), 1x CPU:`);
+  console.log(
+    `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
+  );
+  console.log(
+    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding the markup as the pages do and layout with their body style the rest)`,
+  );
+  console.log(
+    `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
+      `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
+  );
+  console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
+  const once = body.small.sanitises === 1 && body.large.sanitises === 1;
+  console.log(
+    `- sanitiser passes per body: ${body.small.sanitises} (100 KB), ${body.large.sanitises} (1 MB) (goal exactly 1): ${verdict(once)}`,
+  );
 }
 
 async function lighthouseRun(executablePath) {
@@ -373,6 +412,23 @@ async function main() {
   if (!existsSync(join(BUILDS.reference.root, 'index.html'))) {
     throw new Error('the reference build is missing from bench/reference/www');
   }
+  const bodyOnly = process.argv.includes('--body-only');
+  if (bodyOnly) {
+    if (await portTaken(SERVER)) {
+      throw new Error('port 8101 must be free (another server or test run is using it)');
+    }
+    const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, PORT: '8101' },
+    });
+    try {
+      await waitFor(`${SERVER}/app/site/getAllSite`);
+      printBodyTimes(await bodyTimes(executablePath));
+    } finally {
+      contentServer.kill('SIGTERM');
+    }
+    return;
+  }
   if ((await portTaken(APP)) || (await portTaken(SERVER))) {
     throw new Error('ports 8100 and 8101 must be free (another server or test run is using them)');
   }
@@ -473,25 +529,7 @@ async function main() {
       console.log(`- JS heap after a forced GC: ${mib('current')} MiB vs reference ${mib('reference')} MiB`);
     }
 
-    const small = median(body.small.shown);
-    const smallSteps = median(body.small.steps);
-    const large = median(body.large.steps);
-    const largeShown = median(body.large.shown);
-    const largePurify = median(body.large.purified);
-    console.log(`\nArticle body, median of ${RUNS} (after two warm-up runs), 1x CPU:`);
-    console.log(
-      `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
-    );
-    console.log(`  (of which the body steps ${smallSteps.toFixed(1)} ms, binding and layout the rest)`);
-    console.log(
-      `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
-        `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
-    );
-    console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
-    const once = body.small.sanitises === 1 && body.large.sanitises === 1;
-    console.log(
-      `- sanitiser passes per body: ${body.small.sanitises} (100 KB), ${body.large.sanitises} (1 MB) (goal exactly 1): ${verdict(once)}`,
-    );
+    printBodyTimes(body);
 
     if (process.argv.includes('--no-lighthouse')) {
       console.log('\nLighthouse: skipped (--no-lighthouse)');

@@ -20,6 +20,11 @@ htmlPurifier.purifyToFragment = (html) => {
  * laid out, each timed.
  */
 function showArticle(reply: unknown, host: string): { sanitises: number; steps: number; bind: number } {
+  // Each page shows its body into an empty element: the previous run's body goes before the clock starts.
+  const holder = document.getElementById('bench-body') ?? document.body.appendChild(document.createElement('div'));
+  holder.id = 'bench-body';
+  holder.replaceChildren();
+  holder.getBoundingClientRect();
   sanitises = 0;
   const start = performance.now();
   const article = readAndRewriteArticle(reply, host);
@@ -27,8 +32,6 @@ function showArticle(reply: unknown, host: string): { sanitises: number; steps: 
     throw new Error('no article in the reply');
   }
   const steps = performance.now() - start;
-  const holder = document.getElementById('bench-body') ?? document.body.appendChild(document.createElement('div'));
-  holder.id = 'bench-body';
   holder.innerHTML = article.body.first;
   holder.getBoundingClientRect();
   return { sanitises, steps, bind: performance.now() - start - steps };

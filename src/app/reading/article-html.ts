@@ -126,6 +126,8 @@ export function addAudioPlayers(fragment: ParentNode, html: string): number {
     audio.id = `myaudio${index}`;
     audio.setAttribute('src', target);
     audio.setAttribute('controls', '');
+    // A long body carries many players: none fetches anything before it is played.
+    audio.setAttribute('preload', 'none');
     span.appendChild(audio);
     built++;
   });

@@ -222,7 +222,7 @@ describe('reading body rewrite in one pass', () => {
     expect(article.body.files).toEqual([]);
     for (const html of [article.body.first, article.body.rewritten]) {
       expect(html).not.toMatch(/<script|<form|<input|\son\w+=|javascript:/i);
-      expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="">`);
+      expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="" preload="none">`);
     }
   });
 

@@ -1,32 +1,5 @@
-import { sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
-
-// Well-known vectors; each must come out without anything that runs.
-const VECTORS = [
-  '<script>alert(1)</script>',
-  '<img src=x onerror=alert(1)>',
-  '<svg onload=alert(1)><circle r=1></circle></svg>',
-  '<svg><script>alert(1)</script></svg>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href="&#106;avascript:alert(1)">x</a>',
-  '<a href=" javascript:alert(1)">x</a>',
-  '<iframe src="https://example.org"></iframe>',
-  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
-  '<object data="javascript:alert(1)"></object>',
-  '<embed src="javascript:alert(1)">',
-  '<body onload=alert(1)>',
-  '<details open ontoggle=alert(1)>',
-  '<video><source onerror=alert(1)></video>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<form action="javascript:alert(1)"><button>go</button></form>',
-  '<input autofocus onfocus=alert(1)>',
-  '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
-  '<base href="javascript:alert(1)//">',
-  '<div style="background:url(javascript:alert(1))" onclick="alert(1)">x</div>',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  '<a href="data:text/html,<script>alert(1)</script>">x</a>',
-  '"><img src=x onerror=alert(1)>',
-];
+import { htmlPurifier, sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
+import { VECTORS } from './safe-html.cases';
 
 function serialized(fragment: DocumentFragment): string {
   const holder = document.createElement('div');
@@ -126,5 +99,34 @@ describe('sanitiser', () => {
   it('gives empty text for nothing', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('the sanitiser road', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(Element.prototype, 'setHTML');
+    htmlPurifier.road('dompurify');
+  });
+
+  it('is DOMPurify where the web view has no sanitiser of its own (jsdom has none)', () => {
+    expect(htmlPurifier.road('browser')).toBe('dompurify');
+    expect(sanitizeHtml('<p onclick="x()">文</p>')).toBe('<p>文</p>');
+  });
+
+  it("takes the web view's sanitiser where it has one, and DOMPurify where it refuses the configuration", () => {
+    Object.defineProperty(Element.prototype, 'setHTML', { value: () => undefined, configurable: true });
+    vi.stubGlobal('Sanitizer', class {});
+    expect(htmlPurifier.road('browser')).toBe('browser');
+    vi.stubGlobal(
+      'Sanitizer',
+      class {
+        constructor() {
+          throw new TypeError('Invalid Sanitizer configuration');
+        }
+      },
+    );
+    expect(htmlPurifier.road('browser')).toBe('dompurify');
+    expect(sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('<img src="x">');
   });
 });

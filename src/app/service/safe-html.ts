@@ -50,6 +50,168 @@ function followPrefixedMap(element: Element): void {
   }
 }
 
+// The browser's own sanitiser (`Element.setHTML`), where the web view has one, does the parsing and the
+// removal of everything that runs about ten times faster than DOMPurify; a walk over its output then applies
+// the rest of DOMPurify's HTML profile as the options above set it, so both roads give the same markup.
+// DOMPurify's HTML elements; the forbidden ones are left out below.
+const PROFILE_TAGS = new Set(
+  (
+    'a abbr acronym address area article aside audio b bdi bdo big blink blockquote body br button canvas ' +
+    'caption center cite code col colgroup content data datalist dd decorator del details dfn dialog dir ' +
+    'div dl dt element em fieldset figcaption figure font footer form h1 h2 h3 h4 h5 h6 head header ' +
+    'hgroup hr html i img input ins kbd label legend li main map mark marquee menu menuitem meter nav ' +
+    'nobr ol optgroup option output p picture pre progress q rp rt ruby s samp search section select ' +
+    'shadow slot small source spacer span strike strong style sub summary sup table tbody td template ' +
+    'textarea tfoot th thead time tr track tt u ul var video wbr'
+  ).split(' '),
+);
+// DOMPurify's HTML attributes (aria-* are allowed as well).
+const PROFILE_ATTRIBUTES = new Set(
+  (
+    'accept action align alt autocapitalize autocomplete autopictureinpicture autoplay background bgcolor ' +
+    'border capture cellpadding cellspacing checked cite class clear color cols colspan command ' +
+    'commandfor controls controlslist coords crossorigin datetime decoding default dir disabled ' +
+    'disablepictureinpicture disableremoteplayback download draggable enctype enterkeyhint exportparts ' +
+    'face for headers height hidden high href hreflang id inert inputmode integrity ismap kind label lang ' +
+    'list loading loop low max maxlength media method min minlength multiple muted name nonce noshade ' +
+    'novalidate nowrap open optimum part pattern placeholder playsinline popover popovertarget ' +
+    'popovertargetaction poster preload pubdate radiogroup readonly rel required rev reversed role rows ' +
+    'rowspan spellcheck scope selected shape size sizes slot span srclang start src srcset step style ' +
+    'summary tabindex title translate type usemap valign value width wrap xmlns'
+  ).split(' '),
+);
+// Elements dropped with their content; any other element outside the profile leaves its content in its place.
+const FORBIDDEN_CONTENTS = new Set(
+  (
+    'annotation-xml audio colgroup desc foreignobject head iframe math mi mn mo ms mtext noembed noframes ' +
+    'noscript plaintext script selectedcontent style svg template thead title video xmp'
+  ).split(' '),
+);
+const ARIA_ATTRIBUTE = /^aria-[-\w]+$/;
+// Attributes whose value is never an address.
+const URI_SAFE_ATTRIBUTES = new Set(
+  'alt class for id label name pattern placeholder role summary title value style xmlns'.split(' '),
+);
+// Media and pictures may carry a `data:` address.
+const DATA_URI_TAGS = new Set(['audio', 'video', 'img', 'source', 'image', 'track']);
+const ALLOWED_URI = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
+// Control characters and spaces a browser skips inside an address.
+// eslint-disable-next-line no-control-regex
+const URI_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+// A value that would end a comment or a raw-text element when the markup is read again.
+const VALUE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
+
+/** The part of the Sanitizer API the browser road uses (not yet in TypeScript's DOM types). */
+interface BrowserSanitizerConfig {
+  comments: boolean;
+}
+type SetHtml = (this: Element, html: string, options: { sanitizer: object }) => void;
+interface SanitizerWindow {
+  Sanitizer?: new (config: BrowserSanitizerConfig) => object;
+}
+
+function allowedValue(tag: string, name: string, value: string): boolean {
+  if (VALUE_BREAKOUT.test(value)) {
+    return false;
+  }
+  if (URI_SAFE_ATTRIBUTES.has(name) || ALLOWED_URI.test(value.replace(URI_WHITESPACE, ''))) {
+    return true;
+  }
+  if (
+    (name === 'src' || name === 'href' || name === 'xlink:href') &&
+    value.startsWith('data:') &&
+    DATA_URI_TAGS.has(tag)
+  ) {
+    return true;
+  }
+  return value === '';
+}
+
+/** DOMPurify's attribute steps on one element of the browser sanitiser's output, then the app's hooks. */
+function applyProfile(element: Element): void {
+  const tag = element.localName;
+  if (tag === 'style') {
+    element.textContent = '';
+  }
+  // Last to first, and a prefixed id or name written anew, as DOMPurify does: the attributes keep its order.
+  const attributes = Array.from(element.attributes);
+  for (let at = attributes.length - 1; at >= 0; at--) {
+    const attribute = attributes[at];
+    if (!attribute) {
+      continue;
+    }
+    const name = attribute.name.toLowerCase();
+    let value = name === 'value' ? attribute.value : attribute.value.trim();
+    const renamed = (name === 'id' || name === 'name') && !value.startsWith(SERVER_ID_PREFIX);
+    if (renamed) {
+      element.removeAttributeNode(attribute);
+      value = SERVER_ID_PREFIX + value;
+    }
+    const kept =
+      !FORBIDDEN_ATTRIBUTES.includes(name) &&
+      (PROFILE_ATTRIBUTES.has(name) || ARIA_ATTRIBUTE.test(name)) &&
+      allowedValue(tag, name, value);
+    if (!kept) {
+      if (!renamed) {
+        element.removeAttributeNode(attribute);
+      }
+    } else if (renamed || value !== attribute.value) {
+      element.setAttribute(attribute.name, value);
+    }
+  }
+  keepStyleInFlow(element);
+  followPrefixedMap(element);
+}
+
+/** DOMPurify's element steps on the browser sanitiser's output under `root`, a template's content included. */
+function applyProfileUnder(root: ParentNode): void {
+  let dropped = false;
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (dropped && !root.contains(element)) {
+      continue; // inside an element dropped with its content
+    }
+    const tag = element.localName;
+    if (PROFILE_TAGS.has(tag) && !FORBIDDEN_TAGS.includes(tag)) {
+      applyProfile(element);
+      if (tag === 'template' && 'content' in element) {
+        applyProfileUnder((element as HTMLTemplateElement).content);
+      }
+    } else if (FORBIDDEN_CONTENTS.has(tag)) {
+      element.remove();
+      dropped = true;
+    } else {
+      element.replaceWith(...Array.from(element.childNodes));
+    }
+  }
+}
+
+/** The browser road: null where the web view has no sanitiser of its own. */
+function createBrowserSanitizer(): ((html: string) => HTMLElement) | null {
+  const { Sanitizer } = window as SanitizerWindow;
+  const setHtml = (Element.prototype as Partial<{ setHTML: SetHtml }>).setHTML;
+  if (typeof Sanitizer !== 'function' || typeof setHtml !== 'function') {
+    return null;
+  }
+  let sanitizer: object;
+  try {
+    // Elements and attributes are checked in the walk, which keeps the content of an element it drops and
+    // allows aria-* as DOMPurify does; the browser's own safe baseline holds under both.
+    sanitizer = new Sanitizer({ comments: false });
+  } catch {
+    // A sanitiser of an older draft that reads the configuration otherwise.
+    return null;
+  }
+  // An inert document: nothing parsed into it loads or plays.
+  const inert = document.implementation.createHTMLDocument('');
+  return (html) => {
+    // Parsed as the children of a div, as DOMPurify's FORCE_BODY does: a leading style element stays.
+    const holder = inert.createElement('div');
+    setHtml.call(holder, html, { sanitizer });
+    applyProfileUnder(holder);
+    return holder;
+  };
+}
+
 function createPurifier(): Purifier {
   const instance = DOMPurify(window);
   // Style elements stay (the rewrite relies on them being there) but no server style sheet reaches the app.
@@ -76,27 +238,51 @@ export type SanitizedHtml = string & { readonly [sanitized]: true };
 /** Nothing to show yet. */
 export const NO_HTML = '' as SanitizedHtml;
 
+/** Which sanitiser the app uses: the browser's own where the web view has one, DOMPurify otherwise. */
+export type SanitiserRoad = 'browser' | 'dompurify';
+
 /**
- * The app's one DOMPurify instance with its hooks, made on first use. Every sanitising call of the app goes
- * through these two methods, which is where a test counts how often a body was sanitised.
+ * The app's one sanitiser, made on first use: the browser's own with DOMPurify's profile where the web view
+ * has it, else the DOMPurify instance with its hooks. Every sanitising call of the app goes through these
+ * two methods, which is where a test counts how often a body was sanitised.
  */
 export const htmlPurifier = {
   instance: null as Purifier | null,
+  browser: undefined as ((html: string) => HTMLElement) | null | undefined,
+
+  /** The road taken; `prefer` ('dompurify') makes DOMPurify the one for a test of both roads. */
+  road(prefer?: SanitiserRoad): SanitiserRoad {
+    if (prefer === 'dompurify') {
+      this.browser = null;
+    } else if (this.browser === undefined || prefer === 'browser') {
+      this.browser = createBrowserSanitizer();
+    }
+    return this.browser ? 'browser' : 'dompurify';
+  },
 
   purify(html: string): string {
+    if (this.road() === 'browser' && this.browser) {
+      return this.browser(html).innerHTML;
+    }
     this.instance ??= createPurifier();
     return this.instance.sanitize(html, OPTIONS);
   },
 
   /** Null only for markup that leaves no body (a frameset). */
   purifyToFragment(html: string): DocumentFragment | null {
+    if (this.road() === 'browser' && this.browser) {
+      const holder = this.browser(html);
+      const fragment = holder.ownerDocument.createDocumentFragment();
+      fragment.append(...Array.from(holder.childNodes));
+      return fragment;
+    }
     this.instance ??= createPurifier();
     return this.instance.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
   },
 };
 
 /**
- * Sanitises server HTML (titles, bodies, snippets) for display: DOMPurify parses it inert and drops
+ * Sanitises server HTML (titles, bodies, snippets) for display: the sanitiser parses it inert and drops
  * scripts, event handlers, script addresses, frames and form controls. Pictures, links, image maps,
  * tables, audio, video and inline styles are kept; ids and names get a prefix, and inline styles lose
  * what would lay the element over the page. The only way server HTML may reach the screen.
