@@ -61,6 +61,9 @@ export const PROFILE_CASES = [
   '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
   '<p>一<br>二<hr>三<wbr>四</p><ul><li>甲</li></ul><ol start="3"><li>乙</li></ol><dl><dt>丙</dt><dd>丁</dd></dl>',
   '<img src="a.png" usemap="#user-content-m"><img src="b.png" usemap="plan"><a href="#top" id="">锚</a>',
+  '<p aria-label="Ref: 12" for="a">注</p><output for="a">出</output>',
+  '<p>前</p><?php echo 1 ?><p>后</p>',
+  '<div><template shadowrootmode="open"><p id="s" style="position:fixed">影</p><form><input></form></template></div>',
 ];
 
 /**

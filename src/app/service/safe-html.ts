@@ -65,21 +65,6 @@ const PROFILE_TAGS = new Set(
     'textarea tfoot th thead time tr track tt u ul var video wbr'
   ).split(' '),
 );
-// DOMPurify's HTML attributes (aria-* are allowed as well).
-const PROFILE_ATTRIBUTES = new Set(
-  (
-    'accept action align alt autocapitalize autocomplete autopictureinpicture autoplay background bgcolor ' +
-    'border capture cellpadding cellspacing checked cite class clear color cols colspan command ' +
-    'commandfor controls controlslist coords crossorigin datetime decoding default dir disabled ' +
-    'disablepictureinpicture disableremoteplayback download draggable enctype enterkeyhint exportparts ' +
-    'face for headers height hidden high href hreflang id inert inputmode integrity ismap kind label lang ' +
-    'list loading loop low max maxlength media method min minlength multiple muted name nonce noshade ' +
-    'novalidate nowrap open optimum part pattern placeholder playsinline popover popovertarget ' +
-    'popovertargetaction poster preload pubdate radiogroup readonly rel required rev reversed role rows ' +
-    'rowspan spellcheck scope selected shape size sizes slot span srclang start src srcset step style ' +
-    'summary tabindex title translate type usemap valign value width wrap xmlns'
-  ).split(' '),
-);
 // Elements dropped with their content; any other element outside the profile leaves its content in its place.
 const FORBIDDEN_CONTENTS = new Set(
   (
@@ -87,44 +72,36 @@ const FORBIDDEN_CONTENTS = new Set(
     'noscript plaintext script selectedcontent style svg template thead title video xmp'
   ).split(' '),
 );
-const ARIA_ATTRIBUTE = /^aria-[-\w]+$/;
-// Attributes whose value is never an address.
-const URI_SAFE_ATTRIBUTES = new Set(
-  'alt class for id label name pattern placeholder role summary title value style xmlns'.split(' '),
-);
-// Media and pictures may carry a `data:` address.
-const DATA_URI_TAGS = new Set(['audio', 'video', 'img', 'source', 'image', 'track']);
-const ALLOWED_URI = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
-// Control characters and spaces a browser skips inside an address.
-// eslint-disable-next-line no-control-regex
-const URI_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+// The browser parses these into shadow roots, which the walk over the elements would not see.
+const DECLARATIVE_SHADOW_ROOT = /shadowrootmode/i;
+
+type BrowserRoad = (html: string) => HTMLElement | null;
+
 // A value that would end a comment or a raw-text element when the markup is read again.
 const VALUE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
 
 /** The part of the Sanitizer API the browser road uses (not yet in TypeScript's DOM types). */
 interface BrowserSanitizerConfig {
   comments: boolean;
+  processingInstructions: readonly string[];
 }
 type SetHtml = (this: Element, html: string, options: { sanitizer: object }) => void;
 interface SanitizerWindow {
   Sanitizer?: new (config: BrowserSanitizerConfig) => object;
 }
 
-function allowedValue(tag: string, name: string, value: string): boolean {
-  if (VALUE_BREAKOUT.test(value)) {
-    return false;
+let attributeChecker: Purifier | null = null;
+
+/**
+ * DOMPurify's own attribute check under the app's profile. An instance of its own: its configuration is set
+ * once, where the main instance takes its options with each call.
+ */
+function attributeCheck(): Purifier {
+  if (!attributeChecker) {
+    attributeChecker = DOMPurify(window);
+    attributeChecker.setConfig(OPTIONS);
   }
-  if (URI_SAFE_ATTRIBUTES.has(name) || ALLOWED_URI.test(value.replace(URI_WHITESPACE, ''))) {
-    return true;
-  }
-  if (
-    (name === 'src' || name === 'href' || name === 'xlink:href') &&
-    value.startsWith('data:') &&
-    DATA_URI_TAGS.has(tag)
-  ) {
-    return true;
-  }
-  return value === '';
+  return attributeChecker;
 }
 
 /** DOMPurify's attribute steps on one element of the browser sanitiser's output, then the app's hooks. */
@@ -147,10 +124,7 @@ function applyProfile(element: Element): void {
       element.removeAttributeNode(attribute);
       value = SERVER_ID_PREFIX + value;
     }
-    const kept =
-      !FORBIDDEN_ATTRIBUTES.includes(name) &&
-      (PROFILE_ATTRIBUTES.has(name) || ARIA_ATTRIBUTE.test(name)) &&
-      allowedValue(tag, name, value);
+    const kept = !VALUE_BREAKOUT.test(value) && attributeCheck().isValidAttribute(tag, name, value);
     if (!kept) {
       if (!renamed) {
         element.removeAttributeNode(attribute);
@@ -185,25 +159,37 @@ function applyProfileUnder(root: ParentNode): void {
   }
 }
 
-/** The browser road: null where the web view has no sanitiser of its own. */
-function createBrowserSanitizer(): ((html: string) => HTMLElement) | null {
+/**
+ * The browser road for one input; null for an input it leaves to DOMPurify. Null itself where the web view has
+ * no sanitiser of its own.
+ */
+function createBrowserSanitizer(): BrowserRoad | null {
   const { Sanitizer } = window as SanitizerWindow;
   const setHtml = (Element.prototype as Partial<{ setHTML: SetHtml }>).setHTML;
   if (typeof Sanitizer !== 'function' || typeof setHtml !== 'function') {
     return null;
   }
+  // An inert document: nothing parsed into it loads or plays.
+  const inert = document.implementation.createHTMLDocument('');
   let sanitizer: object;
   try {
     // Elements and attributes are checked in the walk, which keeps the content of an element it drops and
     // allows aria-* as DOMPurify does; the browser's own safe baseline holds under both.
-    sanitizer = new Sanitizer({ comments: false });
+    sanitizer = new Sanitizer({ comments: false, processingInstructions: [] });
+    // A sanitiser that ignores the option keeps processing instructions, which DOMPurify drops.
+    const probe = inert.createElement('div');
+    setHtml.call(probe, '<?x y?>', { sanitizer });
+    if (probe.childNodes.length > 0) {
+      return null;
+    }
   } catch {
     // A sanitiser of an older draft that reads the configuration otherwise.
     return null;
   }
-  // An inert document: nothing parsed into it loads or plays.
-  const inert = document.implementation.createHTMLDocument('');
   return (html) => {
+    if (DECLARATIVE_SHADOW_ROOT.test(html)) {
+      return null;
+    }
     // Parsed as the children of a div, as DOMPurify's FORCE_BODY does: a leading style element stays.
     const holder = inert.createElement('div');
     setHtml.call(holder, html, { sanitizer });
@@ -248,7 +234,7 @@ export type SanitiserRoad = 'browser' | 'dompurify';
  */
 export const htmlPurifier = {
   instance: null as Purifier | null,
-  browser: undefined as ((html: string) => HTMLElement) | null | undefined,
+  browser: undefined as BrowserRoad | null | undefined,
 
   /** The road taken; `prefer` ('dompurify') makes DOMPurify the one for a test of both roads. */
   road(prefer?: SanitiserRoad): SanitiserRoad {
@@ -261,8 +247,9 @@ export const htmlPurifier = {
   },
 
   purify(html: string): string {
-    if (this.road() === 'browser' && this.browser) {
-      return this.browser(html).innerHTML;
+    const holder = this.road() === 'browser' ? this.browser?.(html) : null;
+    if (holder) {
+      return holder.innerHTML;
     }
     this.instance ??= createPurifier();
     return this.instance.sanitize(html, OPTIONS);
@@ -270,8 +257,8 @@ export const htmlPurifier = {
 
   /** Null only for markup that leaves no body (a frameset). */
   purifyToFragment(html: string): DocumentFragment | null {
-    if (this.road() === 'browser' && this.browser) {
-      const holder = this.browser(html);
+    const holder = this.road() === 'browser' ? this.browser?.(html) : null;
+    if (holder) {
       const fragment = holder.ownerDocument.createDocumentFragment();
       fragment.append(...Array.from(holder.childNodes));
       return fragment;
