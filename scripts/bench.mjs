@@ -403,6 +403,14 @@ function freshenReferenceCopies(dir) {
   }
 }
 
+/** The stand-in content server with its sample content, on the bench's port. */
+function startContentServer() {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, PORT: '8101' },
+  });
+}
+
 async function main() {
   ensureDependencies();
   const executablePath = findChromium();
@@ -417,10 +425,7 @@ async function main() {
     if (await portTaken(SERVER)) {
       throw new Error('port 8101 must be free (another server or test run is using it)');
     }
-    const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      stdio: 'ignore',
-      env: { ...process.env, PORT: '8101' },
-    });
+    const contentServer = startContentServer();
     try {
       await waitFor(`${SERVER}/app/site/getAllSite`);
       printBodyTimes(await bodyTimes(executablePath));
@@ -450,10 +455,7 @@ async function main() {
     pages.push({ ...page, builds, runs: { current: { 1: [], 4: [] }, reference: { 1: [], 4: [] } }, missed: 0 });
   }
 
-  const contentServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: '8101' },
-  });
+  const contentServer = startContentServer();
   const app = new AppServer();
   try {
     await waitFor(`${SERVER}/app/site/getAllSite`);

@@ -47,12 +47,14 @@ export class KeyValueStore {
     const db = await this.open();
     const transaction = db.transaction(STORE_NAME, mode);
     const result = settled(run(transaction.objectStore(STORE_NAME)));
-    await new Promise<void>((resolve, reject) => {
+    const completion = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
     });
-    return result;
+    // Both awaited together: a failed request rejects both, and neither rejection goes unheard.
+    const [value] = await Promise.all([result, completion]);
+    return value;
   }
 
   private open(): Promise<IDBDatabase> {

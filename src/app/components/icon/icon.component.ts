@@ -33,6 +33,17 @@ export function maskIconSource(name: MaskIconName): string {
       mask: var(--app-icon-source) center / contain no-repeat;
       pointer-events: none;
     }
+
+    /* A tab button lays its icon out above its label only when it finds an ion-icon inside; this gives
+       the drawn icon that place. */
+    :host-context(ion-tab-button) {
+      display: block;
+      align-self: center;
+      order: -1;
+      max-width: 100%;
+      margin: 2px 0;
+      font-size: 24px;
+    }
   `,
 })
 export class AppIcon {
