@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { timestamp } from '../favourite-book.ts';
 import { bodyText, failure, queryText } from '../http-helpers.ts';
 import type { DepartmentFixture } from '../leader-directory.ts';
 import type { LetterFixture } from '../letter-lookups.ts';
@@ -237,9 +238,3 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     return { success: true, msg: savedMessage(saved.queryCode) };
   });
 };
-
-function timestamp(now: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
