@@ -9,6 +9,9 @@ import type { ServerResult } from '../records.ts';
 import { currentMemberSession, currentVisitor, visitorOf } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 import { NOT_LOGGED_IN } from './favourites.ts';
+import { UNKNOWN_SITE } from './leaders.ts';
+
+export { UNKNOWN_SITE };
 
 /** Shared with the app's build settings. */
 export const QUERY_CODE_PREFIX = 'zavQC';
@@ -19,7 +22,6 @@ export const LOOKUP_REFUSED = '查询码或校验信息不正确';
 export const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 export const LETTER_NOT_SHOWN = '信件不存在或未公开';
 export const OTHER_MEMBER = '只能查看本人的信件';
-export const UNKNOWN_SITE = '站点不存在';
 export const TOO_MANY_LETTERS = '信件过多，请稍后再试';
 /** Saved letters live in memory until the next reset: a bound keeps a busy test run in check. */
 export const MAX_LETTERS = 10_000;
@@ -169,18 +171,15 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     return detailOf(letter, access === 'private');
   });
 
-  const isKnownSite = (siteId: string | undefined): boolean =>
-    siteId !== undefined && state().sites.some((site) => site.id === siteId);
-
   // The department form's list: every department, hidden ones too, as the real server sends them; the
   // form shows those whose `frontShow` is set.
   app.post('/app/mailbox/getDeptsByType', async (request): Promise<DepartmentFixture[] | ServerResult> =>
-    isKnownSite(bodyText(request, 'siteId')) ? [...state().leaderDirectory.departments] : failure(UNKNOWN_SITE),
+    state().hasSite(bodyText(request, 'siteId')) ? [...state().leaderDirectory.departments] : failure(UNKNOWN_SITE),
   );
 
   // The leader form's list: the shown departments that have leaders.
   app.post('/app/mailbox/getDepartsForleader', async (request): Promise<DepartmentFixture[] | ServerResult> =>
-    isKnownSite(bodyText(request, 'siteId')) ? state().leaderDirectory.leaderDepartments() : failure(UNKNOWN_SITE),
+    state().hasSite(bodyText(request, 'siteId')) ? state().leaderDirectory.leaderDepartments() : failure(UNKNOWN_SITE),
   );
 
   // A save spends its token only when the letter is kept; a refused one leaves it live for the next try.
@@ -193,7 +192,7 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     const siteId = body.siteId;
-    if (!isKnownSite(siteId) || siteId === undefined) {
+    if (siteId === undefined || !state().hasSite(siteId)) {
       return failure(UNKNOWN_SITE);
     }
     const standIn = state();
