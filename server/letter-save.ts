@@ -68,6 +68,8 @@ export interface AcceptedLetter {
   email: string;
   address: string;
   frontopen: boolean;
+  /** The addressee's department; none for a leader letter that names no addressee. */
+  departId?: string;
   /** Only when the letter was sent by the logged-in member. */
   memberId?: string;
 }
@@ -179,6 +181,7 @@ export function checkSave(body: SaveBody, context: SaveContext): SaveCheck {
       email: fields.email,
       address: fields.address,
       frontopen: body.frontopen === '1',
+      ...(addressee !== '' ? { departId } : {}),
       ...(body.memberId !== undefined ? { memberId: body.memberId } : {}),
     },
   };

@@ -213,11 +213,7 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     }
     const { letter } = check;
     const department =
-      letter.category === 1
-        ? standIn.leaderDirectory.findDepartment(letter.addressee)
-        : standIn.leaderDirectory.findDepartment(
-            standIn.leaderDirectory.findLeader(letter.addressee)?.departmentId ?? '',
-          );
+      letter.departId === undefined ? undefined : standIn.leaderDirectory.findDepartment(letter.departId);
     const saved: LetterFixture = {
       id: randomBytes(16).toString('hex'),
       siteId,
