@@ -127,7 +127,8 @@ export function checkSave(body: SaveBody, context: SaveContext): SaveCheck {
   const addresseeName = body.addresseeName ?? '';
   // A leader letter names no department: its recipient rule stands for it.
   let departId = category === 0 ? '-' : '';
-  if (addressee !== '') {
+  // A name without an id is checked too: it names nobody, so it is refused like a wrong name.
+  if (addressee !== '' || addresseeName !== '') {
     const { directory } = context;
     if (category === 1) {
       const department = directory.findDepartment(addressee);
