@@ -28,7 +28,8 @@ export interface FavouriteBookOptions {
   maxEntries?: number;
 }
 
-function timestamp(now: Date): string {
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the server's records give times. */
+export function timestamp(now: Date): string {
   const pad = (n: number): string => String(n).padStart(2, '0');
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;

@@ -68,6 +68,8 @@ export interface AcceptedLetter {
   email: string;
   address: string;
   frontopen: boolean;
+  /** The addressee's department; none for a leader letter that names no addressee. */
+  departId?: string;
   /** Only when the letter was sent by the logged-in member. */
   memberId?: string;
 }
@@ -125,7 +127,8 @@ export function checkSave(body: SaveBody, context: SaveContext): SaveCheck {
   const addresseeName = body.addresseeName ?? '';
   // A leader letter names no department: its recipient rule stands for it.
   let departId = category === 0 ? '-' : '';
-  if (addressee !== '') {
+  // A name without an id is checked too: it names nobody, so it is refused like a wrong name.
+  if (addressee !== '' || addresseeName !== '') {
     const { directory } = context;
     if (category === 1) {
       const department = directory.findDepartment(addressee);
@@ -179,6 +182,7 @@ export function checkSave(body: SaveBody, context: SaveContext): SaveCheck {
       email: fields.email,
       address: fields.address,
       frontopen: body.frontopen === '1',
+      ...(addressee !== '' ? { departId } : {}),
       ...(body.memberId !== undefined ? { memberId: body.memberId } : {}),
     },
   };

@@ -1,11 +1,15 @@
 // The member rules the app checks before it sends, checked again here: the server never trusts the form.
 
+// The patterns are the app's own module (it imports nothing), so the server refuses exactly what the forms would.
+export {
+  PASSWORD_RULE as PASSWORD,
+  EMAIL_RULE as EMAIL,
+  PHONE_RULE as MOBILE_PHONE,
+  /** Only the common Chinese characters; an empty name is allowed (it is not sent). */
+  REAL_NAME_RULE as REAL_NAME,
+} from '../src/app/member/member-rules.ts';
+
 export const ACCOUNT_NAME = /^[A-Za-z0-9]{5,20}$/;
-export const PASSWORD = /^[\w.]{6,20}$/;
-export const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-export const MOBILE_PHONE = /^(0|86|17951)?(13[0-9]|15[012356789]|17[678]|18[0-9]|14[57])[0-9]{8}$/;
-/** Only the common Chinese characters; an empty name is allowed (it is not sent). */
-export const REAL_NAME = /^[\u4e00-\u9fa5]*$/;
 /** Longer than any field of the form needs; a longer value is refused before it is kept. */
 export const MAX_FIELD_LENGTH = 200;
 

@@ -170,6 +170,11 @@ export class StandInState {
     }
   }
 
+  /** A missing site id is no site. */
+  hasSite(siteId: string | undefined): boolean {
+    return siteId !== undefined && this.sites.some((site) => site.id === siteId);
+  }
+
   findCatalog(id: string): CatalogFixture | undefined {
     return this.catalogs.find((catalog) => catalog.id === id);
   }

@@ -65,15 +65,13 @@ function hasPicture(article: ArticleFixture): boolean {
 
 /** The stand-in's catalog lists and article lists. */
 export const articleListRoutes: FastifyPluginAsync = async (app) => {
-  const isKnownSite = (siteId: string | undefined): boolean => app.standIn.sites.some((site) => site.id === siteId);
-
   // Top-level catalogs, or the children of `parentId`; `hasPublic=false` leaves the disclosure catalogs out.
   app.get('/app/catalog/catalog/pubCatelogs', async (request): Promise<CatalogReply[]> => {
     const siteId = requireQueryText(request, 'siteId', '缺少站点标识');
     const parentId = field(request, 'parentId') || null;
     const withPublic = field(request, 'hasPublic') !== 'false';
     const limit = count(request, 'limit', null);
-    if (!isKnownSite(siteId)) {
+    if (!app.standIn.hasSite(siteId)) {
       return [];
     }
     const catalogs = app.standIn.catalogs
@@ -86,7 +84,7 @@ export const articleListRoutes: FastifyPluginAsync = async (app) => {
   app.get('/app/catalog/catalog/getCatalogsByRefTag', async (request): Promise<CatalogReply[]> => {
     const refTag = requireQueryText(request, 'refTag', '缺少栏目标签');
     const siteId = requireQueryText(request, 'siteId', '缺少站点标识');
-    if (!isKnownSite(siteId)) {
+    if (!app.standIn.hasSite(siteId)) {
       return [];
     }
     return app.standIn.catalogs.filter((catalog) => catalog.refTag === refTag).map(catalogReply);
@@ -101,7 +99,7 @@ export const articleListRoutes: FastifyPluginAsync = async (app) => {
     const siteId = field(request, 'siteId') ?? field(request, 'siteid');
     const offset = count(request, 'offset', 0) ?? 0;
     const limit = count(request, 'limit', DEFAULT_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE;
-    if (!isKnownSite(siteId)) {
+    if (!app.standIn.hasSite(siteId)) {
       return [];
     }
     const withPic = field(request, 'withPic') === 'true';

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
+import { FEEDBACK_LIMIT } from '../../src/app/member/feedback-text.ts';
 
-export const FEEDBACK_MAX_LENGTH = 500;
 export const FEEDBACK_TITLE_MAX_LENGTH = 200;
 
 export const FEEDBACK_MESSAGES = {
   blank: '反馈内容不能为空',
-  tooLong: `反馈内容不能超过${FEEDBACK_MAX_LENGTH}个字`,
+  tooLong: `反馈内容不能超过${FEEDBACK_LIMIT}个字`,
   titleTooLong: `标题不能超过${FEEDBACK_TITLE_MAX_LENGTH}个字`,
   thanks: '提交成功，感谢您的反馈！',
 } as const;
@@ -23,7 +23,7 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     if (BLANK.test(content)) {
       return failure(FEEDBACK_MESSAGES.blank);
     }
-    if (content.length > FEEDBACK_MAX_LENGTH) {
+    if (content.length > FEEDBACK_LIMIT) {
       return failure(FEEDBACK_MESSAGES.tooLong);
     }
     if (title.length > FEEDBACK_TITLE_MAX_LENGTH) {

@@ -40,12 +40,9 @@ function portraitPainter(path: string): PixelPainter {
 }
 
 export const leaderRoutes: FastifyPluginAsync = async (app) => {
-  const isKnownSite = (siteId: string | undefined): boolean =>
-    siteId !== undefined && app.standIn.sites.some((site) => site.id === siteId);
-
   // Without `departmentId`: the departments that have leaders; with it: that department's leaders.
   app.post('/app/leader/getLeaders', async (request): Promise<DepartmentFixture[] | LeaderReply[] | ServerResult> => {
-    if (!isKnownSite(bodyText(request, 'siteId'))) {
+    if (!app.standIn.hasSite(bodyText(request, 'siteId'))) {
       return failure(UNKNOWN_SITE);
     }
     const directory = app.standIn.leaderDirectory;
@@ -62,7 +59,7 @@ export const leaderRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/app/department/tree', async (request): Promise<DepartmentTreeReply | ServerResult> => {
-    if (!isKnownSite(bodyText(request, 'siteId'))) {
+    if (!app.standIn.hasSite(bodyText(request, 'siteId'))) {
       return failure(UNKNOWN_SITE);
     }
     return { success: true, departments: [...app.standIn.leaderDirectory.departments] };

@@ -136,6 +136,13 @@ describe('POST /app/mailbox/save', () => {
     );
   });
 
+  it('refuses a leader letter that names a leader without the id, and keeps nothing', async () => {
+    const { addressee: _id, ...nameOnly } = await leaderForm();
+    const before = app.standIn.letters.length;
+    expect(await save(nameOnly)).toEqual({ success: false, msg: SAVE_TEXTS.badAddressee });
+    expect(app.standIn.letters).toHaveLength(before);
+  });
+
   it('spends a token on success only: a refused save leaves it live, a spent one is refused', async () => {
     const form = await leaderForm();
     expect((await save({ ...form, phone: '12812345678' })).msg).toBe('电话格式不正确');

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { timestamp } from '../favourite-book.ts';
 import { bodyText, failure, queryText } from '../http-helpers.ts';
 import type { DepartmentFixture } from '../leader-directory.ts';
 import type { LetterFixture } from '../letter-lookups.ts';
@@ -8,6 +9,9 @@ import type { ServerResult } from '../records.ts';
 import { currentMemberSession, currentVisitor, visitorOf } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 import { NOT_LOGGED_IN } from './favourites.ts';
+import { UNKNOWN_SITE } from './leaders.ts';
+
+export { UNKNOWN_SITE };
 
 /** Shared with the app's build settings. */
 export const QUERY_CODE_PREFIX = 'zavQC';
@@ -18,7 +22,6 @@ export const LOOKUP_REFUSED = '查询码或校验信息不正确';
 export const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 export const LETTER_NOT_SHOWN = '信件不存在或未公开';
 export const OTHER_MEMBER = '只能查看本人的信件';
-export const UNKNOWN_SITE = '站点不存在';
 export const TOO_MANY_LETTERS = '信件过多，请稍后再试';
 /** Saved letters live in memory until the next reset: a bound keeps a busy test run in check. */
 export const MAX_LETTERS = 10_000;
@@ -168,18 +171,15 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     return detailOf(letter, access === 'private');
   });
 
-  const isKnownSite = (siteId: string | undefined): boolean =>
-    siteId !== undefined && state().sites.some((site) => site.id === siteId);
-
   // The department form's list: every department, hidden ones too, as the real server sends them; the
   // form shows those whose `frontShow` is set.
   app.post('/app/mailbox/getDeptsByType', async (request): Promise<DepartmentFixture[] | ServerResult> =>
-    isKnownSite(bodyText(request, 'siteId')) ? [...state().leaderDirectory.departments] : failure(UNKNOWN_SITE),
+    state().hasSite(bodyText(request, 'siteId')) ? [...state().leaderDirectory.departments] : failure(UNKNOWN_SITE),
   );
 
   // The leader form's list: the shown departments that have leaders.
   app.post('/app/mailbox/getDepartsForleader', async (request): Promise<DepartmentFixture[] | ServerResult> =>
-    isKnownSite(bodyText(request, 'siteId')) ? state().leaderDirectory.leaderDepartments() : failure(UNKNOWN_SITE),
+    state().hasSite(bodyText(request, 'siteId')) ? state().leaderDirectory.leaderDepartments() : failure(UNKNOWN_SITE),
   );
 
   // A save spends its token only when the letter is kept; a refused one leaves it live for the next try.
@@ -192,7 +192,7 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     const siteId = body.siteId;
-    if (!isKnownSite(siteId) || siteId === undefined) {
+    if (siteId === undefined || !state().hasSite(siteId)) {
       return failure(UNKNOWN_SITE);
     }
     const standIn = state();
@@ -213,11 +213,7 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     }
     const { letter } = check;
     const department =
-      letter.category === 1
-        ? standIn.leaderDirectory.findDepartment(letter.addressee)
-        : standIn.leaderDirectory.findDepartment(
-            standIn.leaderDirectory.findLeader(letter.addressee)?.departmentId ?? '',
-          );
+      letter.departId === undefined ? undefined : standIn.leaderDirectory.findDepartment(letter.departId);
     const saved: LetterFixture = {
       id: randomBytes(16).toString('hex'),
       siteId,
@@ -237,9 +233,3 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     return { success: true, msg: savedMessage(saved.queryCode) };
   });
 };
-
-function timestamp(now: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}

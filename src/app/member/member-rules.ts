@@ -4,7 +4,7 @@
 export const PASSWORD_RULE = /^[\w.]{6,20}$/;
 export const EMAIL_RULE = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 export const PHONE_RULE = /^(0|86|17951)?(13[0-9]|15[012356789]|17[678]|18[0-9]|14[57])[0-9]{8}$/;
-const REAL_NAME_RULE = /^[\u4e00-\u9fa5]*$/;
+export const REAL_NAME_RULE = /^[\u4e00-\u9fa5]*$/;
 const ACCOUNT_CHARACTERS = /^[A-Za-z0-9]*$/;
 
 export const MESSAGES = {
