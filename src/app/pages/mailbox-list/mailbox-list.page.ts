@@ -15,8 +15,8 @@ import {
   mailIdOf,
   mailStateText,
   mailTypeInfo,
-  mailTypeOf,
   type MailRecord,
+  type MailTypeInfo,
 } from '../../service/letter-codes';
 import { LettersService } from '../../service/letters.service';
 import type { PageSource } from '../../service/paged-list';
@@ -24,19 +24,10 @@ import type { PageSource } from '../../service/paged-list';
 const PAGE_SIZE = 20;
 export const LOOKUP_FAILED_TEXT = '查询码输入有误，请重新输入';
 
-/** The badge's class by type: the first three have their own colour, the rest share grey. */
-const BADGE_CLASSES: Readonly<Record<number, string>> = { 1: 'zixun', 2: 'jianyi', 3: 'tousu' };
-
-export interface MailBadge {
-  label: string;
-  colour: string;
-  className: string;
-}
+export type MailBadge = MailTypeInfo;
 
 export function badgeOf(type: unknown): MailBadge | null {
-  const info = mailTypeInfo(type);
-  const code = mailTypeOf(type);
-  return info && code !== null ? { ...info, className: BADGE_CLASSES[code] ?? 'qita' } : null;
+  return mailTypeInfo(type);
 }
 
 @Component({
