@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { WriterField } from '../shared/letter-rules';
+import type { FieldWord, WriterField } from '../shared/letter-rules';
 import { LETTER_TYPE_CHOICES, LetterFormState } from './letter-form';
 
 /** Which of the writer's fields show the member's stored value as plain text. */
@@ -93,6 +93,23 @@ export class LetterTextComponent {
   readonly form = inject(LetterFormState);
 }
 
+interface WriterRow {
+  field: WriterField;
+  idSuffix: string;
+  label: string;
+  /** The input's type attribute; none for plain text. */
+  type: 'tel' | 'email' | null;
+  placeholder: string;
+  word: FieldWord;
+}
+
+const WRITER_ROWS: readonly WriterRow[] = [
+  { field: 'userName', idSuffix: '-name', label: '写信人姓名', type: null, placeholder: '请输入姓名', word: '姓名' },
+  { field: 'contect', idSuffix: '-phone', label: '联系电话', type: 'tel', placeholder: '请输入联系电话', word: '电话' },
+  { field: 'email', idSuffix: '-email', label: '电子邮箱', type: 'email', placeholder: '请输入邮箱地址', word: '邮箱' },
+  { field: 'address', idSuffix: '-address', label: '地址', type: null, placeholder: '请输入地址', word: '地址' },
+];
+
 /** The writer's box: name, phone, email, address (each plain text where `locked`), and the public choice. */
 @Component({
   selector: 'app-letter-writer',
@@ -101,72 +118,27 @@ export class LetterTextComponent {
   imports: [IonToggle],
   template: `
     <div class="recipient_box">
-      <div class="item">
-        <label class="box_title" [attr.for]="idPrefix() + '-name'">写信人姓名<span class="red">*</span></label>
-        @if (locked().userName) {
-          <span [id]="idPrefix() + '-name'" class="box_text">{{ form.userName() }}</span>
-        } @else {
-          <input
-            #name
-            [id]="idPrefix() + '-name'"
-            class="box_content"
-            placeholder="请输入姓名"
-            [value]="form.userName()"
-            (input)="form.userName.set(name.value)"
-            (keyup)="form.getSpace('姓名', name.value)"
-          />
-        }
-      </div>
-      <div class="item">
-        <label class="box_title" [attr.for]="idPrefix() + '-phone'">联系电话<span class="red">*</span></label>
-        @if (locked().contect) {
-          <span [id]="idPrefix() + '-phone'" class="box_text">{{ form.contect() }}</span>
-        } @else {
-          <input
-            #phone
-            [id]="idPrefix() + '-phone'"
-            class="box_content"
-            type="tel"
-            placeholder="请输入联系电话"
-            [value]="form.contect()"
-            (input)="form.contect.set(phone.value)"
-            (keyup)="form.getSpace('电话', phone.value)"
-          />
-        }
-      </div>
-      <div class="item">
-        <label class="box_title" [attr.for]="idPrefix() + '-email'">电子邮箱<span class="red">*</span></label>
-        @if (locked().email) {
-          <span [id]="idPrefix() + '-email'" class="box_text">{{ form.email() }}</span>
-        } @else {
-          <input
-            #email
-            [id]="idPrefix() + '-email'"
-            class="box_content"
-            type="email"
-            placeholder="请输入邮箱地址"
-            [value]="form.email()"
-            (input)="form.email.set(email.value)"
-            (keyup)="form.getSpace('邮箱', email.value)"
-          />
-        }
-      </div>
-      <div class="item">
-        <label class="box_title" [attr.for]="idPrefix() + '-address'">地址<span class="red">*</span></label>
-        @if (locked().address) {
-          <span [id]="idPrefix() + '-address'" class="box_text">{{ form.address() }}</span>
-        } @else {
-          <input
-            #address
-            [id]="idPrefix() + '-address'"
-            class="box_content"
-            placeholder="请输入地址"
-            [value]="form.address()"
-            (input)="form.address.set(address.value)"
-            (keyup)="form.getSpace('地址', address.value)"
-          />
-        }
-      </div>
+      @for (row of rows; track row.field) {
+        <div class="item">
+          <label class="box_title" [attr.for]="idPrefix() + row.idSuffix"
+            >{{ row.label }}<span class="red">*</span></label
+          >
+          @if (locked()[row.field]) {
+            <span [id]="idPrefix() + row.idSuffix" class="box_text">{{ form[row.field]() }}</span>
+          } @else {
+            <input
+              #field
+              [id]="idPrefix() + row.idSuffix"
+              class="box_content"
+              [attr.type]="row.type"
+              [placeholder]="row.placeholder"
+              [value]="form[row.field]()"
+              (input)="form[row.field].set(field.value)"
+              (keyup)="form.getSpace(row.word, field.value)"
+            />
+          }
+        </div>
+      }
       <div class="item">
         <span class="box_title" [id]="idPrefix() + '-pub'">是否公开</span>
         <div class="box_content3">
@@ -186,6 +158,7 @@ export class LetterWriterComponent {
   readonly idPrefix = input.required<string>();
   readonly locked = input<LockedFields>(UNLOCKED);
   readonly form = inject(LetterFormState);
+  readonly rows = WRITER_ROWS;
 
   togglePub(event: Event): void {
     this.form.pub.set((event as ToggleCustomEvent).detail.checked);

@@ -9,18 +9,25 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       <p class="zwnr">暂无内容</p>
     </div>
   `,
+  // A page may set the custom properties on the element to give the state its own ground and layout.
   styles: `
     .nodata {
-      padding: 60px 0 20px;
-      text-align: center;
+      display: var(--empty-state-display, block);
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: var(--empty-state-min-height, auto);
+      padding: var(--empty-state-padding, 60px 0 20px);
+      background: var(--empty-state-background, transparent);
+      text-align: var(--empty-state-text-align, center);
     }
     img {
       width: 120px;
       height: 120px;
     }
     .zwnr {
-      margin: 12px 0 0;
-      color: #999;
+      margin: var(--empty-state-text-margin, 12px 0 0);
+      color: var(--empty-state-colour, #999);
       font-size: 14px;
     }
   `,

@@ -94,9 +94,11 @@ export class SiteList {
       });
   }
 
-  /** Opens a row's page with its query values. */
-  openRow(url: string | string[], queryParams: Record<string, string | number>): void {
-    this.taps.run(() => this.nav.navigateForward(url, { queryParams }));
+  /** Opens a row's page with its query values, if any. */
+  openRow(url: string | string[], queryParams?: Record<string, string | number>): void {
+    this.taps.run(() =>
+      queryParams === undefined ? this.nav.navigateForward(url) : this.nav.navigateForward(url, { queryParams }),
+    );
   }
 
   /** The server's refusal; "返回" leaves the page. One at a time. */

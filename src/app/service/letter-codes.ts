@@ -53,15 +53,17 @@ export interface MailTypeInfo {
   label: string;
   /** The list badge's ground; its text is white. */
   colour: string;
+  /** The list badge's class: the first three have their own, the rest share grey. */
+  className: string;
 }
 
 export const MAIL_TYPES: Readonly<Record<MailType, MailTypeInfo>> = {
-  1: { label: '咨询', colour: '#f8b551' },
-  2: { label: '建议', colour: '#84ccc9' },
-  3: { label: '投诉', colour: '#f77266' },
-  4: { label: '指南', colour: '#999999' },
-  5: { label: '举报', colour: '#999999' },
-  6: { label: '其他', colour: '#999999' },
+  1: { label: '咨询', colour: '#f8b551', className: 'zixun' },
+  2: { label: '建议', colour: '#84ccc9', className: 'jianyi' },
+  3: { label: '投诉', colour: '#f77266', className: 'tousu' },
+  4: { label: '指南', colour: '#999999', className: 'qita' },
+  5: { label: '举报', colour: '#999999', className: 'qita' },
+  6: { label: '其他', colour: '#999999', className: 'qita' },
 };
 
 /** The codes in the order the letter forms offer them. */

@@ -62,10 +62,9 @@ export const NAME_MAX = 16;
 export const ADDRESS_MAX = 50;
 export const CONTENT_MAX = 2000;
 
-// Written out rather than \s so the class is exactly the one the forms have always used.
-const WHITESPACE = '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const HAS_WHITESPACE = new RegExp(`[${WHITESPACE}]`);
-const ONLY_WHITESPACE = new RegExp(`^[${WHITESPACE}]+$`);
+// JavaScript's \s: U+3000 and U+FEFF included.
+const HAS_WHITESPACE = /\s/;
+const ONLY_WHITESPACE = /^\s+$/;
 const CHINESE_NAME = /^[\u4E00-\u9FA5]+$/;
 // Every mainland mobile range: 13x to 19x.
 const PHONE = /^1[3-9][0-9]{9}$/;
@@ -149,6 +148,19 @@ export function firstFailingRule(form: LetterForm, fields: LetterFields): Letter
   return null;
 }
 
+/**
+ * The text held to `limit` UTF-16 units. A character of two units that the limit would split goes
+ * whole, so the text stays well formed for the form encoder (a lone half cannot be percent-encoded).
+ */
+export function cutToLimit(text: string, limit: number): string {
+  if (text.length <= limit) {
+    return text;
+  }
+  const last = text.charCodeAt(limit - 1);
+  const end = limit > 0 && last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
 /** The live length check's outcome: the text as it stays, its count, and the toast when it was cut. */
 export interface LengthCheck {
   text: string;
@@ -164,12 +176,7 @@ export function checkLength(form: LetterForm, text: string): LengthCheck {
   if (text.length <= CONTENT_MAX) {
     return { text, length: text.length, toast: null };
   }
-  let end = CONTENT_MAX;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) {
-    end -= 1;
-  }
-  const cut = text.slice(0, end);
+  const cut = cutToLimit(text, CONTENT_MAX);
   return {
     text: cut,
     length: cut.length,

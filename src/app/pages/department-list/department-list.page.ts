@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SiteList } from '../../lists/site-list';
+import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../lists/site-list';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import {
   compareCodeLevel,
@@ -15,7 +15,7 @@ import { LeadersService } from '../../service/leaders.service';
 import { requestFailureText } from '../../service/server-requests';
 import { DISCLOSURE_URL } from '../../shared/home-navigation';
 
-export const REFRESH_WAIT_MS = 2000;
+export const REFRESH_WAIT_MS = SITE_LIST_PULL_WAIT_MS;
 
 @Component({
   selector: 'app-department-list',
@@ -34,7 +34,7 @@ export class DepartmentListPage implements OnInit {
 
   private readonly leaders = inject(LeadersService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly site = new SiteList({ refreshWaitMs: REFRESH_WAIT_MS });
+  private readonly site = new SiteList();
   private siteKnown = false;
 
   ngOnInit(): void {

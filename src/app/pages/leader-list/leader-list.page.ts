@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
-import { SiteList } from '../../lists/site-list';
+import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../lists/site-list';
 import { unescapeAngleBrackets } from '../../reading/article-html';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import { ConfigService } from '../../service/config.service';
@@ -15,7 +15,7 @@ import { LeadersService } from '../../service/leaders.service';
 import { requestFailureText } from '../../service/server-requests';
 import { DISCLOSURE_URL } from '../../shared/home-navigation';
 
-export const REFRESH_WAIT_MS = 2000;
+export const REFRESH_WAIT_MS = SITE_LIST_PULL_WAIT_MS;
 
 /** A leader as a row shows it: the division's escaped angle brackets restored. */
 function shownLeader(leader: LeaderRecord): LeaderRecord {
@@ -43,7 +43,7 @@ export class LeaderListPage implements OnInit {
   private readonly leaders = inject(LeadersService);
   private readonly config = inject(ConfigService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly site = new SiteList({ refreshWaitMs: REFRESH_WAIT_MS });
+  private readonly site = new SiteList();
   private leaderRequest: Subscription | null = null;
 
   ngOnInit(): void {

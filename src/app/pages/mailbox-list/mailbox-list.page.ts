@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowDown, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../lists/list-shell';
+import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../lists/site-list';
 import { SwipeToClose } from '../../reading/swipe-to-close';
 import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
@@ -15,30 +15,19 @@ import {
   mailIdOf,
   mailStateText,
   mailTypeInfo,
-  mailTypeOf,
   type MailRecord,
+  type MailTypeInfo,
 } from '../../service/letter-codes';
 import { LettersService } from '../../service/letters.service';
 import type { PageSource } from '../../service/paged-list';
-import { TapGuard } from '../../service/tap-guard';
 
 const PAGE_SIZE = 20;
-const WAIT_MS = 2000;
 export const LOOKUP_FAILED_TEXT = '查询码输入有误，请重新输入';
 
-/** The badge's class by type: the first three have their own colour, the rest share grey. */
-const BADGE_CLASSES: Readonly<Record<number, string>> = { 1: 'zixun', 2: 'jianyi', 3: 'tousu' };
-
-export interface MailBadge {
-  label: string;
-  colour: string;
-  className: string;
-}
+export type MailBadge = MailTypeInfo;
 
 export function badgeOf(type: unknown): MailBadge | null {
-  const info = mailTypeInfo(type);
-  const code = mailTypeOf(type);
-  return info && code !== null ? { ...info, className: BADGE_CLASSES[code] ?? 'qita' } : null;
+  return mailTypeInfo(type);
 }
 
 @Component({
@@ -55,10 +44,10 @@ export class MailboxListPage implements OnInit {
   readonly title = signal('');
   siteId = '';
   codeId = '';
-  // A pull waits 2000 ms, then reloads and closes at once; load-more goes at once.
+  // A pull waits, then reloads and closes at once; load-more goes at once.
   readonly list = new ListShell<MailRecord>(this.pages(), {
     pageSize: PAGE_SIZE,
-    refresh: { waitMs: WAIT_MS, closeAfterMs: WAIT_MS },
+    refresh: { waitMs: SITE_LIST_PULL_WAIT_MS, closeAfterMs: SITE_LIST_PULL_WAIT_MS },
     toast: { message: LIST_FAILED_TEXT, onReload: true },
   });
   readonly badgeOf = badgeOf;
@@ -69,13 +58,12 @@ export class MailboxListPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly letters = inject(LettersService);
   private readonly dialogs = inject(DialogService);
-  private readonly nav = inject(NavController);
-  private readonly taps = new TapGuard();
+  private readonly site = new SiteList();
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   constructor() {
-    addIcons({ arrowDown, search });
+    addIcons({ search });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -88,7 +76,7 @@ export class MailboxListPage implements OnInit {
     this.mailType.set(query.get('mailType'));
     this.title.set(mailCategoryTitle(this.mailType()));
     this.list.reset();
-    this.api.getSite((siteId) => {
+    this.site.withSite((siteId) => {
       this.siteId = siteId;
       void this.getMailList();
     });
@@ -100,8 +88,9 @@ export class MailboxListPage implements OnInit {
 
   openLetter(row: MailRecord): void {
     const mailType = this.mailType();
-    const queryParams = mailType === null ? { mid: mailIdOf(row) } : { mid: mailIdOf(row), mailType };
-    this.taps.run(() => this.nav.navigateForward(['mailbox-reply'], { queryParams }));
+    const queryParams: Record<string, string> =
+      mailType === null ? { mid: mailIdOf(row) } : { mid: mailIdOf(row), mailType };
+    this.site.openRow(['mailbox-reply'], queryParams);
   }
 
   /** Enter in the query box looks the code up; other keys only edit it. */
@@ -124,7 +113,7 @@ export class MailboxListPage implements OnInit {
       void this.presentAlert(LOOKUP_FAILED_TEXT);
       return;
     }
-    this.taps.run(() => this.nav.navigateForward(['mailbox-reply'], { queryParams: { mid: outcome.found } }));
+    this.site.openRow(['mailbox-reply'], { mid: outcome.found });
   }
 
   presentAlert(tipInfo: string): Promise<HTMLIonAlertElement> {
@@ -135,7 +124,7 @@ export class MailboxListPage implements OnInit {
   writeMail(): void {
     const category = mailCategoryOf(this.mailType());
     if (category !== null) {
-      this.taps.run(() => this.nav.navigateForward([MAIL_CATEGORIES[category].writeRoute]));
+      this.site.openRow([MAIL_CATEGORIES[category].writeRoute]);
     }
   }
 

@@ -10,6 +10,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EmptyStateComponent } from '../../lists/empty-state.component';
 import { ListShellModule } from '../../lists/list-shell.module';
 import { MyMailListPageRoutingModule } from './my-mail-list-routing.module';
 import { MyMailListPage } from './my-mail-list.page';
@@ -28,6 +29,7 @@ import { MyMailListPage } from './my-mail-list.page';
     IonItem,
     IonLabel,
     ListShellModule,
+    EmptyStateComponent,
     MyMailListPageRoutingModule,
   ],
   declarations: [MyMailListPage],

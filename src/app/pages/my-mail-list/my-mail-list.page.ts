@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../lists/list-shell';
+import { SETTINGS_TAB_URL } from '../../member/member-navigation';
 import { ApiService } from '../../service/api.service';
 import { mailIdOf, type MailRecord } from '../../service/letter-codes';
 import { LettersService } from '../../service/letters.service';
@@ -34,7 +35,7 @@ export class MyMailListPage implements OnInit {
     toast: { message: LIST_FAILED_TEXT, onReload: true },
   });
   readonly dateOf = calendarDateOf;
-  readonly backHref = '/tabs/tab5';
+  readonly backHref = SETTINGS_TAB_URL;
 
   private readonly login = inject(LoginStateService);
   private readonly store = inject(StoreService);
