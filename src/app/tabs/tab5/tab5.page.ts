@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { SettingsEntry } from '../../member/settings-rows.component';
 import { ApiService } from '../../service/api.service';
 import { DisplaySettingsService } from '../../service/display-settings.service';
 import { SettingsActionsService } from '../../service/settings-actions.service';
 import { TapGuard } from '../../service/tap-guard';
-
-interface SettingsEntry {
-  label: string;
-  picture: string;
-  open?: string;
-  action?: 'updateApp' | 'clearStorage';
-}
 
 @Component({
   selector: 'app-tab5',
