@@ -5,7 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import type { MenuEntry } from './components/side-menu/menu-entry';
+import type { SettingsEntry } from './member/settings-rows.component';
 import { FirstScreenGate } from './first-screen-gate';
 import { HOME_URL } from './shared/home-navigation';
 import { fontIdFor, isTopLevelUrl, themeClassFor } from './display-classes';
@@ -28,12 +28,12 @@ const BACK_WINDOW_MS = 2000;
 })
 export class AppComponent {
   /** Entries above and below the night-mode row, in menu order. */
-  readonly entriesBeforeNight: readonly MenuEntry[] = [
+  readonly entriesBeforeNight: readonly SettingsEntry[] = [
     { label: '我的收藏', picture: 'sc.png', open: '/my-collect' },
     { label: '我的信件', glyph: 'vyn-liuyanxinxiang', open: '/my-mail-list' },
     { label: '字体大小', picture: 'ztdx.png', open: '/font-size' },
   ];
-  readonly entriesAfterNight: readonly MenuEntry[] = [
+  readonly entriesAfterNight: readonly SettingsEntry[] = [
     { label: '意见反馈', picture: 'yjfk.png', open: '/feed-back' },
     { label: '关于我们', picture: 'gywm.png', open: '/about-us' },
     { label: '检查更新', picture: 'xtsz.png', action: 'updateApp' },
@@ -142,7 +142,7 @@ export class AppComponent {
     this.actions.clearStorage();
   }
 
-  runEntry(entry: MenuEntry): void {
+  runEntry(entry: SettingsEntry): void {
     if (entry.open) {
       this.nav.navigateForward(entry.open).catch((e: unknown) => console.warn(errorText(e)));
     } else if (entry.action) {

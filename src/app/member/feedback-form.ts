@@ -25,7 +25,6 @@ export class FeedbackForm {
   readonly content = signal('');
   /** The count shown before "/500字": the content's length at the last key release in it. */
   readonly talkLength = signal(0);
-  readonly limit = FEEDBACK_LIMIT;
 
   private readonly dialogs = inject(DialogService);
   private readonly members = inject(MemberRequestsService);

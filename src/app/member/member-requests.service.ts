@@ -40,7 +40,8 @@ export function refusalText(reply: { msg?: unknown } | null): string | null {
 
 /**
  * The member area's own requests (registration, reset, feedback). Each resolves, with null when the
- * request failed or the reply was unusable; passwords go into the request body and nowhere else.
+ * request failed or the reply was unusable, save `registToken`, which stays pending after a failed
+ * request; passwords go into the request body and nowhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberRequestsService {
@@ -49,7 +50,10 @@ export class MemberRequestsService {
   private readonly api = inject(ApiService);
   private readonly store = inject(StoreService);
 
-  /** The registration token; null when the request failed. */
+  /**
+   * The registration token; null when the server replies with none. A failed request only reaches the
+   * console, so the promise then never settles and the caller keeps the token it had.
+   */
   registToken(): Promise<TokenReply | null> {
     return new Promise((resolve) => this.api.getToken(REGIST_TOKEN_NAME, resolve));
   }

@@ -9,6 +9,15 @@ export interface SettingsRow {
   readonly label: string;
 }
 
+/** An entry of the side menu or the settings tab: a page to open or an action to run. */
+export interface SettingsEntry extends SettingsRow {
+  /** A picture in the app's top folder, or an icon-font glyph class. */
+  readonly picture?: string;
+  readonly glyph?: string;
+  readonly open?: string;
+  readonly action?: 'updateApp' | 'clearStorage';
+}
+
 /**
  * The settings rows the side menu and the settings tab share: the entries above the night-mode row, the row
  * with its switch, and the entries below it. Each host keeps its own entries, how it draws one and what a

@@ -21,6 +21,11 @@ function storedFontSizeOf(setting: unknown): FontSize {
   return isFontSize(size) ? size : START_FONT_SIZE;
 }
 
+/** Where switching night mode off returns to, given the site's gray switch. */
+export function dayThemeFor(siteGray: boolean): Theme {
+  return siteGray ? 'gray-theme' : 'light-theme';
+}
+
 // Every set counts, also of the value already held: the observable faces pass such a value on again.
 const EVERY_SET = { equal: () => false };
 
@@ -36,7 +41,7 @@ export class DisplaySettingsService {
   readonly siteGray: Signal<boolean>;
   readonly nightMode = computed(() => this.theme() === 'dark-theme');
   /** Where switching night mode off in the side menu returns to. */
-  readonly dayTheme = computed<Theme>(() => (this.siteGray() ? 'gray-theme' : 'light-theme'));
+  readonly dayTheme = computed<Theme>(() => dayThemeFor(this.siteGray()));
 
   private readonly store = inject(StoreService);
   private readonly currentTheme = signal<Theme>(START_THEME, EVERY_SET);

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { ApiService } from './api.service';
 import { DialogService } from './dialog.service';
-import { DisplaySettingsService } from './display-settings.service';
+import { dayThemeFor, DisplaySettingsService } from './display-settings.service';
 import { LoginStateService } from './login-state.service';
 
 /**
@@ -24,7 +24,7 @@ export class SettingsActionsService {
       this.display.setTheme('dark-theme');
     } else {
       void this.dialogs.toast('关闭夜间模式');
-      this.display.setTheme(siteGray ? 'gray-theme' : 'light-theme');
+      this.display.setTheme(dayThemeFor(siteGray));
     }
   }
 
@@ -39,6 +39,10 @@ export class SettingsActionsService {
     this.api.detectionUpgrade(false);
   }
 
+  /**
+   * Confirmed, the login goes with the store (logged out on the server first), so the menu header shows "登录"
+   * again at once; the theme and the font size in force stay until the next start.
+   */
   clearStorage(): void {
     void this.dialogs.alert({
       header: '提示',
@@ -46,16 +50,8 @@ export class SettingsActionsService {
       backdropDismiss: false,
       buttons: [
         { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.clearStore() },
+        { text: '确定', handler: () => void this.loginState.clearStore() },
       ],
     });
-  }
-
-  /**
-   * The login goes with the store (logged out on the server first), so the menu header shows "登录"
-   * again at once; the theme and the font size in force stay until the next start.
-   */
-  clearStore(): Promise<void> {
-    return this.loginState.clearStore();
   }
 }

@@ -6,9 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { SettingsRowsComponent } from '../../member/settings-rows.component';
+import { SettingsRowsComponent, type SettingsEntry } from '../../member/settings-rows.component';
 import { LoginInfoModule } from '../login-info/login-info.module';
-import type { MenuEntry } from './menu-entry';
 
 /** What the side menu shows: the login header, its entries and the night switch. The app runs the entries. */
 @Component({
@@ -19,10 +18,10 @@ import type { MenuEntry } from './menu-entry';
   imports: [IonHeader, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, LoginInfoModule, SettingsRowsComponent],
 })
 export class SideMenuBodyComponent {
-  readonly before = input.required<readonly MenuEntry[]>();
-  readonly after = input.required<readonly MenuEntry[]>();
+  readonly before = input.required<readonly SettingsEntry[]>();
+  readonly after = input.required<readonly SettingsEntry[]>();
   /** Night mode is on. */
   readonly night = input.required<boolean>();
-  readonly entryChosen = output<MenuEntry>();
+  readonly entryChosen = output<SettingsEntry>();
   readonly nightToggle = output<ToggleCustomEvent>();
 }

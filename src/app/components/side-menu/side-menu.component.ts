@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { FirstScreenGate } from '../../first-screen-gate';
-import type { MenuEntry } from './menu-entry';
+import type { SettingsEntry } from '../../member/settings-rows.component';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { SideMenuBodyComponent } from './side-menu-body.component';
 
@@ -31,10 +31,10 @@ import { SideMenuBodyComponent } from './side-menu-body.component';
   imports: [IonMenu, SideMenuBodyComponent],
 })
 export class SideMenuComponent {
-  readonly before = input.required<readonly MenuEntry[]>();
-  readonly after = input.required<readonly MenuEntry[]>();
+  readonly before = input.required<readonly SettingsEntry[]>();
+  readonly after = input.required<readonly SettingsEntry[]>();
   readonly night = input.required<boolean>();
-  readonly entryChosen = output<MenuEntry>();
+  readonly entryChosen = output<SettingsEntry>();
   readonly nightToggle = output<ToggleCustomEvent>();
 
   protected readonly firstScreen = inject(FirstScreenGate);

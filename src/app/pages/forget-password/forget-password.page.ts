@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NavController } from '@ionic/angular/nav-controller';
 import { eventText } from '../../member/field-events';
 import { MemberRequestsService } from '../../member/member-requests.service';
-import { MESSAGES } from '../../member/member-rules';
 import { SmsCodeCountdown } from '../../member/sms-code-countdown';
+import { showWrongCodeAlert } from '../../member/wrong-code-alert';
 import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
@@ -54,12 +54,7 @@ export class ForgetPasswordPage {
         await this.nav.navigateForward('/password-rewrite', { queryParams: { phoneNumber, accountName } });
         return;
       }
-      await this.dialogs.alert({
-        header: '提示',
-        message: MESSAGES.wrongCode,
-        buttons: ['确定'],
-        backdropDismiss: false,
-      });
+      await showWrongCodeAlert(this.dialogs);
     });
   }
 }

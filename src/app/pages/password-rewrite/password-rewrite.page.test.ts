@@ -8,21 +8,22 @@ import { StoreService } from '../../service/store.service';
 import { DialogService } from '../../service/dialog.service';
 import { provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { serveTurns } from '../../testing/member-server';
+import { pageRoute } from '../../testing/page-route';
 import { PasswordRewritePage, RESET_FAILED_TEXT } from './password-rewrite.page';
 
 function setUp(accountName = 'zhangwei2023') {
   const toasts: string[] = [];
-  const query = new BehaviorSubject(convertToParamMap({ phoneNumber: '13812345678', accountName }));
+  const start = { phoneNumber: '13812345678', accountName };
+  const query = new BehaviorSubject(convertToParamMap(start));
   TestBed.configureTestingModule({
     providers: [
       provideContentServerTesting(),
       { provide: StoreService, useValue: {} },
-      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: ActivatedRoute, useValue: pageRoute(start, query) },
       { provide: DialogService, useValue: { toast: async (message: string) => void toasts.push(message) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PasswordRewritePage());
-  page.ngOnInit();
   const typed = (value: string) => new CustomEvent('ionInput', { detail: { value } });
   const asked: HttpRequest<unknown>[] = [];
   const serve = (reply: Answer) => serveTurns(TestBed.inject(HttpTestingController), () => reply, asked);

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { eventText } from '../../member/field-events';
 import { MemberRequestsService, refusalText } from '../../member/member-requests.service';
 import { resetProblem } from '../../member/member-rules';
 import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
+import { routeQuery } from '../../shared/route-query';
 
 export const RESET_FAILED_TEXT = '密码重置失败，请稍后再试。';
 
@@ -15,24 +15,16 @@ export const RESET_FAILED_TEXT = '密码重置失败，请稍后再试。';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PasswordRewritePage implements OnInit {
+export class PasswordRewritePage {
   /** The account the code check named; it follows the route's query. */
-  readonly accountName = signal('');
+  readonly accountName = computed(() => this.query().get('accountName') ?? '');
   private password: string | undefined;
   private rePassword: string | undefined;
 
-  private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery();
   private readonly members = inject(MemberRequestsService);
   private readonly dialogs = inject(DialogService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly sending = new TapGuard();
-
-  ngOnInit(): void {
-    const subscription = this.route.queryParamMap.subscribe((query) =>
-      this.accountName.set(query.get('accountName') ?? ''),
-    );
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
-  }
 
   setPassword(event: Event): void {
     this.password = eventText(event);

@@ -10,6 +10,7 @@ import {
   type RegistFields,
 } from '../../member/member-rules';
 import { SmsCodeCountdown } from '../../member/sms-code-countdown';
+import { showWrongCodeAlert } from '../../member/wrong-code-alert';
 import type { TokenReply } from '../../service/api.model';
 import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
@@ -149,12 +150,7 @@ export class RegistPage implements OnInit {
     // The phone is proven before anything is registered: a wrong code sends nothing more.
     const check = await this.members.checkCode(form.idCode, form.phoneNum);
     if (check?.success !== true) {
-      await this.dialogs.alert({
-        header: '提示',
-        message: MESSAGES.wrongCode,
-        buttons: ['确定'],
-        backdropDismiss: false,
-      });
+      await showWrongCodeAlert(this.dialogs);
       return;
     }
     const reply = await this.members.regist({

@@ -1,18 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { SettingsEntry } from '../../member/settings-rows.component';
 import { ApiService } from '../../service/api.service';
 import { DisplaySettingsService } from '../../service/display-settings.service';
-import { SettingDataService } from '../../service/setting-data.service';
 import { SettingsActionsService } from '../../service/settings-actions.service';
 import { TapGuard } from '../../service/tap-guard';
-
-interface SettingsEntry {
-  label: string;
-  picture: string;
-  open?: string;
-  action?: 'updateApp' | 'clearStorage';
-}
 
 @Component({
   selector: 'app-tab5',
@@ -33,28 +26,18 @@ export class Tab5Page implements OnInit {
     { label: '关于我们', picture: 'gywm.png', open: '/about-us' },
   ];
   /** Night mode is on: the theme in force is "dark-theme". */
-  readonly pattern = signal(false);
+  readonly pattern = computed(() => this.display.nightMode());
   /** The site's gray switch, from this page's own request; off until it answers. */
   readonly isSiteGray = signal(false);
 
   private readonly api = inject(ApiService);
-  private readonly theme = inject(SettingDataService);
   private readonly display = inject(DisplaySettingsService);
   private readonly actions = inject(SettingsActionsService);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
 
   ngOnInit(): void {
-    this.getActiveTheme();
     this.api.getSiteGrayScale((gray) => this.isSiteGray.set(gray));
-  }
-
-  /** The theme in force at once, so the first look is right; then every change from the theme holder. */
-  getActiveTheme(): void {
-    this.pattern.set(this.display.theme() === 'dark-theme');
-    const subscription = this.theme.getActiveTheme().subscribe((theme) => this.pattern.set(theme === 'dark-theme'));
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   toggleTheme(): void {
