@@ -229,15 +229,16 @@ async function startRouteResources(page: Page): Promise<{ url: string; bytes: nu
 /** The JS and CSS that had arrived when the home tab showed its first article row, as `npm run bench` counts them. */
 async function firstRowBytes(page: Page): Promise<number> {
   await page.addInitScript(() => {
-    const check = (): void => {
+    // Looked for as the page changes, not once a frame: what loads after the rows (the parts held back for
+    // the first screen) must not count because a busy frame was late to notice them.
+    const seen = new MutationObserver(() => {
       const row = document.querySelector('app-tab1 .slides_box .swiper-slide:first-child .xxlist .list-title');
       if (row && row.getBoundingClientRect().height > 0) {
         (window as { firstRowAt?: number }).firstRowAt = performance.now();
-        return;
+        seen.disconnect();
       }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
   await page.goto('/');
   await page.waitForFunction(() => (window as { firstRowAt?: number }).firstRowAt !== undefined);
