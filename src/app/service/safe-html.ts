@@ -104,6 +104,23 @@ function attributeCheck(): Purifier {
   return attributeChecker;
 }
 
+// Server bodies repeat the same few attributes (classes, styles, player settings) thousands of times.
+const checkedAttributes = new Map<string, boolean>();
+const CHECKED_ATTRIBUTES_MAX = 4096;
+
+function validAttribute(tag: string, name: string, value: string): boolean {
+  const key = `${tag} ${name} ${value}`;
+  let valid = checkedAttributes.get(key);
+  if (valid === undefined) {
+    valid = attributeCheck().isValidAttribute(tag, name, value);
+    if (checkedAttributes.size >= CHECKED_ATTRIBUTES_MAX) {
+      checkedAttributes.clear();
+    }
+    checkedAttributes.set(key, valid);
+  }
+  return valid;
+}
+
 /** DOMPurify's attribute steps on one element of the browser sanitiser's output, then the app's hooks. */
 function applyProfile(element: Element): void {
   const tag = element.localName;
@@ -124,7 +141,7 @@ function applyProfile(element: Element): void {
       element.removeAttributeNode(attribute);
       value = SERVER_ID_PREFIX + value;
     }
-    const kept = !VALUE_BREAKOUT.test(value) && attributeCheck().isValidAttribute(tag, name, value);
+    const kept = !VALUE_BREAKOUT.test(value) && validAttribute(tag, name, value);
     if (!kept) {
       if (!renamed) {
         element.removeAttributeNode(attribute);
