@@ -1,6 +1,7 @@
 import { cutToLimit as cutTextToLimit, hasWhitespace, isBlankText } from '../shared/letter-rules';
+import { FEEDBACK_LIMIT } from './member-rules';
 
-export const FEEDBACK_LIMIT = 500;
+export { FEEDBACK_LIMIT };
 
 export { hasWhitespace as hasWhiteSpace, isBlankText as isBlank };
 

@@ -1,6 +1,9 @@
 // The member form rules, in the words the forms show. A field never typed into is undefined; one typed
 // into and emptied is ''. Lengths count UTF-16 units.
 
+/** The most a feedback text may hold. */
+export const FEEDBACK_LIMIT = 500;
+
 export const PASSWORD_RULE = /^[\w.]{6,20}$/;
 export const EMAIL_RULE = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 export const PHONE_RULE = /^(0|86|17951)?(13[0-9]|15[012356789]|17[678]|18[0-9]|14[57])[0-9]{8}$/;
