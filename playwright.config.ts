@@ -30,7 +30,14 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+      // Headless Chromium has a swipe back through history of its own; the app's web view has none.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-features=OverscrollHistoryNavigation',
+      ],
     },
   },
   webServer: [

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { swipeRight } from './gestures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const RICH = 'a0a0f1e2d3c4b5a69788796a5b4c3d01';
@@ -111,17 +112,7 @@ test.describe('the article', () => {
 
 test('a swipe to the right closes the article, back to the home tab when nothing lies below', async ({ page }) => {
   await openArticle(page, NOTICE);
-  const box = await article(page).locator('ion-content').boundingBox();
-  if (!box) {
-    throw new Error('no content area');
-  }
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 60 + step * 20, y);
-  }
-  await page.mouse.up();
+  await swipeRight(page, article(page).locator('ion-content'));
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 });
 

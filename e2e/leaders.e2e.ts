@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, FAILED_RESOURCE, test } from './fixtures';
+import { swipeRight } from './gestures';
 import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const CHAIRMAN = '2d62c8eb158c4c4fabfdd44d77976399';
@@ -129,14 +130,14 @@ test.describe('leaders', () => {
     await openHub(page);
     await page.locator('app-tab2 ion-item', { hasText: '领导' }).click();
     await expect(leaderList(page).locator('ion-item')).toHaveCount(5);
-    await swipeRight(page, leaderList(page).locator('ion-content'), 0.95);
+    await swipeRight(page, leaderList(page).locator('ion-content'), { atHeight: 0.95 });
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
 
   test('a swipe over a list opened directly goes to the hub', async ({ page }) => {
     await page.goto('/department-list');
     await expect(departmentList(page).locator('.dept-block')).toHaveCount(4);
-    await swipeRight(page, departmentList(page).locator('ion-content'), 0.9);
+    await swipeRight(page, departmentList(page).locator('ion-content'), { atHeight: 0.9 });
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
 });
@@ -250,19 +251,3 @@ test.describe('looks', () => {
 });
 
 /** A level drag to the right across the element, as a finger would. */
-async function swipeRight(page: Page, area: ReturnType<Page['locator']>, atHeight = 0.5): Promise<void> {
-  // Once the page has slid in.
-  await expect.poll(async () => (await area.boundingBox())?.x).toBe(0);
-  const box = await area.boundingBox();
-  if (!box) {
-    throw new Error('nothing to swipe on');
-  }
-  const y = box.y + box.height * atHeight;
-  // Away from the edge, where the system's own back swipe starts.
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 60 + step * 20, y);
-  }
-  await page.mouse.up();
-}

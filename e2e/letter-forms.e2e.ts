@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { EDGE_X, swipeRight } from './gestures';
 import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
 import { resetServer, SERVER } from './standin';
 
@@ -253,33 +254,29 @@ test.describe('a logged-in member', () => {
   });
 });
 
-test('a swipe right on the leader form asks "左滑事件" under "关闭当前页"; a tap outside keeps the page', async ({
+test('a swipe right anywhere on the leader form, its left edge too, asks "左滑事件" under "关闭当前页"; a tap outside keeps the page', async ({
   page,
 }) => {
   await page.goto('/mailbox-list?mailType=0');
   await page.locator('app-mailbox-list .write-mail').click();
   const view = form(page, 'leader');
   await expect(view.locator('ion-title')).toHaveText('我要写信(领导)');
-  // Once the page has come in: a swipe during the transition meets the list below.
-  await expect(page.locator('app-mailbox-list')).toBeHidden();
-  const swipeRight = async () => {
-    // Along the count line under the letter text: a press on a field would open or focus it instead.
-    const line = await view.locator('.talk_length').boundingBox();
-    const y = (line?.y ?? 300) + (line?.height ?? 20) / 2;
-    await page.mouse.move(80, y);
-    await page.mouse.down();
-    for (let x = 100; x <= 320; x += 20) {
-      await page.mouse.move(x, y);
-    }
-    await page.mouse.up();
+  await view.locator('textarea').fill('写好的信');
+  // Along the count line under the letter text: a press on a field would open or focus it instead.
+  const line = view.locator('ion-content');
+  const atHeight = async () => {
+    const [area, count] = await Promise.all([line.boundingBox(), view.locator('.talk_length').boundingBox()]);
+    return area && count ? (count.y + count.height / 2 - area.y) / area.height : 0.5;
   };
-  await swipeRight();
+  // From the edge, where the screen framework's own swipe back would start.
+  await swipeRight(page, line, { fromX: EDGE_X, atHeight: await atHeight() });
   await expect(page.locator('ion-alert .alert-title')).toHaveText('关闭当前页');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('左滑事件');
   await tapOutside(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/mailbox-write$/);
-  await swipeRight();
+  await expect(view.locator('textarea')).toHaveValue('写好的信');
+  await swipeRight(page, line, { atHeight: await atHeight() });
   await alertButton(page, '确定').click();
   await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
 });

@@ -142,11 +142,17 @@ test.describe('a first page that does not fill the screen', () => {
       url: `/search-result?ques=${encodeURIComponent('便民')}`,
       element: 'app-search-result',
       secondPage: (r: Request) => new URL(r.url()).pathname === SEARCH && requestField(r, 'rows') === '20',
+      // Each result shows lines of its text under its title: ten of them fill a phone's height with some fonts,
+      // so the screen is tall enough that they surely leave room whatever the font.
+      viewport: { width: 412, height: 1400 },
     },
   ];
   for (const list of otherLists) {
     test(`${list.name} fills the screen the same way`, async ({ page }) => {
       await prepare(page);
+      if ('viewport' in list) {
+        await page.setViewportSize(list.viewport);
+      }
       const secondPages: string[] = [];
       page.on('request', (r) => list.secondPage(r) && secondPages.push(r.url()));
       await page.goto(list.url);

@@ -36,3 +36,9 @@ export function findChromium({ install = false } = {}) {
   spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
   return located();
 }
+
+/** What the browser says of its own version, e.g. "Chromium 156.0.8078.159 built on Debian …". */
+export function chromiumVersion(path) {
+  const result = spawnSync(path, ['--version'], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : 'an unknown version';
+}

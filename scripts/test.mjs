@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDependencies } from './ensure-deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { chromiumVersion, findChromium } from './chromium.mjs';
 
 const REPORTS = 'reports';
 const totals = { passed: 0, failed: 0 };
@@ -59,6 +59,10 @@ function countPlaywright(ok, file) {
   }
 }
 
+// The browser tests run on whatever Chromium this machine has: say which, before anything else.
+const chromium = findChromium({ install: true });
+console.log(chromium ? `browser tests on ${chromiumVersion(chromium)} (${chromium})` : 'browser tests: no Chromium');
+
 ensureDependencies();
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
@@ -91,7 +95,6 @@ countVitest('node tests', nodeOk, `${REPORTS}/node.json`);
 const buildOk = run('npm', ['run', 'build']);
 countCheck('build', buildOk);
 
-const chromium = findChromium({ install: true });
 if (!chromium) {
   countCheck('browser tests', false);
 } else if (buildOk) {

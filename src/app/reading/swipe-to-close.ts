@@ -35,6 +35,7 @@ export class SwipeToClose {
   private readonly gestures = inject(GestureController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly swipeBack = new SwipeBackHold(this.outlet, inject(DestroyRef));
   private swipe: Gesture | null = null;
   private fallback = HOME_URL;
   private ended = false;
@@ -55,6 +56,10 @@ export class SwipeToClose {
       return;
     }
     this.fallback = options.fallback ?? this.fallback;
+    if (this.ask) {
+      // The screen framework's own edge swipe would close the page without the question.
+      this.swipeBack.hold(area);
+    }
     this.swipe = this.gestures.create(
       {
         el: area,
@@ -104,6 +109,86 @@ export class SwipeToClose {
       })
       .catch(() => undefined)
       .finally(() => (this.asking = false));
+  }
+}
+
+/** The outlet's own setting; before the framework has set it, its iOS look (the app's one look) has it on. */
+function swipeBackSetting(outlet: IonRouterOutlet): boolean {
+  return outlet.nativeEl.swipeGesture ?? true;
+}
+
+/** The pages that hold the swipe back off, per outlet, among those shown or being shown. */
+const holders = new WeakMap<IonRouterOutlet, { pages: Set<HTMLElement>; enabled: boolean }>();
+
+/**
+ * Holds the screen framework's swipe back (a swipe from the left edge that pops the page, on in its iOS look)
+ * off while a page is shown: a page with typed text must not be closed by it unasked. The outlet's gesture is
+ * off while any held page is shown, and back to what it was once none is; enter and leave events of two pages
+ * may come in either order.
+ */
+export class SwipeBackHold {
+  private page: HTMLElement | null = null;
+
+  constructor(
+    private readonly outlet: IonRouterOutlet | null,
+    destroyRef: DestroyRef,
+  ) {
+    destroyRef.onDestroy(() => this.release());
+  }
+
+  /** `area` is an element of the page's template; the page is its host element. */
+  hold(area: HTMLElement): void {
+    const page = area.closest<HTMLElement>('.ion-page') ?? area.parentElement;
+    if (!this.outlet || !page || this.page) {
+      return;
+    }
+    this.page = page;
+    page.addEventListener('ionViewWillEnter', this.shown);
+    page.addEventListener('ionViewWillLeave', this.hidden);
+    this.shown();
+  }
+
+  private readonly shown = (): void => this.update((pages) => this.page && pages.add(this.page));
+  private readonly hidden = (): void => this.update((pages) => this.page && pages.delete(this.page));
+
+  private release(): void {
+    this.hidden();
+    this.page?.removeEventListener('ionViewWillEnter', this.shown);
+    this.page?.removeEventListener('ionViewWillLeave', this.hidden);
+    this.page = null;
+  }
+
+  private update(change: (pages: Set<HTMLElement>) => unknown): void {
+    const outlet = this.outlet;
+    if (!outlet || !this.page) {
+      return;
+    }
+    let held = holders.get(outlet);
+    if (!held) {
+      held = { pages: new Set(), enabled: true };
+      holders.set(outlet, held);
+    }
+    const before = held.pages.size;
+    change(held.pages);
+    if (before === 0 && held.pages.size > 0) {
+      held.enabled = swipeBackSetting(outlet);
+    } else if (before === held.pages.size) {
+      return;
+    }
+    outlet.swipeGesture = held.pages.size > 0 ? false : held.enabled;
+  }
+}
+
+/**
+ * `appHoldSwipeBack` on the scrolling area of a page with typed text: no swipe closes it (see `SwipeBackHold`).
+ */
+@Directive({ selector: '[appHoldSwipeBack]' })
+export class HoldSwipeBackDirective implements OnInit {
+  private readonly hold = new SwipeBackHold(inject(IonRouterOutlet, { optional: true }), inject(DestroyRef));
+  private readonly area = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    this.hold.hold(this.area.nativeElement);
   }
 }
 

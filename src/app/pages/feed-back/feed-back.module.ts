@@ -13,6 +13,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonButton } from '@ionic/angular/ion-button';
 import { FeedBackPageRoutingModule } from './feed-back-routing.module';
 import { FeedBackPage } from './feed-back.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -22,6 +23,7 @@ import { FeedBackPage } from './feed-back.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     IonList,
     IonItem,
     IonLabel,

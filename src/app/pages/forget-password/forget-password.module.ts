@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ForgetPasswordPageRoutingModule } from './forget-password-routing.module';
 import { ForgetPasswordPage } from './forget-password.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -20,6 +21,7 @@ import { ForgetPasswordPage } from './forget-password.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     IonList,
     IonItem,
     IonInput,

@@ -13,6 +13,7 @@ import {
 } from '../../letters/letter-form-parts';
 import { MailboxToDeptPageRoutingModule } from './mailbox-to-dept-routing.module';
 import { MailboxToDeptPage } from './mailbox-to-dept.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -22,6 +23,7 @@ import { MailboxToDeptPage } from './mailbox-to-dept.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     LetterTypeComponent,
     LetterSubjectComponent,
     LetterTextComponent,

@@ -7,9 +7,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuFeedbackPageRoutingModule } from './menu-feedback-routing.module';
 import { MenuFeedbackPage } from './menu-feedback.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuFeedbackPageRoutingModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    HoldSwipeBackDirective,
+    MenuFeedbackPageRoutingModule,
+  ],
   declarations: [MenuFeedbackPage],
 })
 export class MenuFeedbackPageModule {}

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeHtmlPipe } from '../../service/safe-html';
 import { OnlineSurveyPaperPageRoutingModule } from './online-survey-paper-routing.module';
 import { OnlineSurveyPaperPage } from './online-survey-paper.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -19,6 +20,7 @@ import { OnlineSurveyPaperPage } from './online-survey-paper.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     IonButton,
     IonIcon,
     SafeHtmlPipe,

@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PasswordRewritePageRoutingModule } from './password-rewrite-routing.module';
 import { PasswordRewritePage } from './password-rewrite.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -20,6 +21,7 @@ import { PasswordRewritePage } from './password-rewrite.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     IonList,
     IonItem,
     IonInput,

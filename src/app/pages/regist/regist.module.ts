@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RegistPageRoutingModule } from './regist-routing.module';
 import { RegistPage } from './regist.page';
+import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
 
 @NgModule({
   imports: [
@@ -22,6 +23,7 @@ import { RegistPage } from './regist.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    HoldSwipeBackDirective,
     IonList,
     IonItem,
     IonInput,
