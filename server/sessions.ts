@@ -115,11 +115,18 @@ export function currentMemberSession(store: SessionStore, request: FastifyReques
   return store.find(request.cookies[SESSION_COOKIE]);
 }
 
-/** Clears the cookie either way; true when a live session was ended. */
+/**
+ * Clears the cookie the request came with, live or not; true when a live session was ended. A request
+ * without one clears nothing: a page of another site, whose navigation carries no cookie, cannot make
+ * the browser drop it.
+ */
 export function endMemberSession(store: SessionStore, request: FastifyRequest, reply: FastifyReply): boolean {
-  const ended = store.destroy(request.cookies[SESSION_COOKIE]);
+  const id = request.cookies[SESSION_COOKIE];
+  if (id === undefined) {
+    return false;
+  }
   reply.clearCookie(SESSION_COOKIE, cookieOptionsFor(request));
-  return ended;
+  return store.destroy(id);
 }
 
 export const VISITOR_COOKIE = 'standin_visitor';
