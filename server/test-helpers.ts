@@ -133,7 +133,6 @@ export function postJson(app: FastifyInstance, url: string, body: unknown): Prom
 }
 
 /** Rates that allow everything: for tests of what a table does once a flood reaches it. */
-export const NO_RATES: RateSettings = Object.fromEntries(RATE_GROUPS.map((group) => [group, []])) as Record<
-  RateGroup,
-  readonly RateRule[]
->;
+export const NO_RATES: RateSettings = Object.fromEntries(
+  RATE_GROUPS.map((group): [RateGroup, readonly RateRule[]] => [group, []]),
+) as RateSettings;
