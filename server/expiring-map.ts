@@ -51,19 +51,6 @@ export class ExpiringMap<K, V> {
     return entry.value;
   }
 
-  /** Whether `set` would take a new key now. */
-  hasRoom(): boolean {
-    if (this.entries.size < this.maxEntries) {
-      return true;
-    }
-    const now = this.clock();
-    if (now !== this.fullSweepAt) {
-      this.fullSweepAt = now;
-      this.sweep();
-    }
-    return this.entries.size < this.maxEntries;
-  }
-
   /**
    * Writing a key again gives it the new lapse time and makes it the newest entry; it always succeeds.
    * A new key for a full map throws `TableFull`.
@@ -101,6 +88,19 @@ export class ExpiringMap<K, V> {
 
   clear(): void {
     this.entries.clear();
+  }
+
+  /** Whether a new key fits; a full map first drops what has lapsed. */
+  private hasRoom(): boolean {
+    if (this.entries.size < this.maxEntries) {
+      return true;
+    }
+    const now = this.clock();
+    if (now !== this.fullSweepAt) {
+      this.fullSweepAt = now;
+      this.sweep();
+    }
+    return this.entries.size < this.maxEntries;
   }
 
   private hasLapsed(entry: Entry<V>): boolean {

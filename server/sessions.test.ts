@@ -60,9 +60,8 @@ describe('SessionStore', () => {
     });
     expect(store.find(own[0]!.id)).toBeUndefined();
     expect(own.slice(1).every((session) => store.find(session.id) !== undefined)).toBe(true);
-    expect(store.endAllOf('member-1', own[1]!.id)).toBe(MAX_SESSIONS_PER_MEMBER - 1);
-    expect(store.find(own[1]!.id)).toBeDefined();
-    expect(store.find(own[2]!.id)).toBeUndefined();
+    expect(store.endAllOf('member-1')).toBe(MAX_SESSIONS_PER_MEMBER);
+    expect(own.some((session) => store.find(session.id) !== undefined)).toBe(false);
     expect(store.find(other.id)).toBeDefined();
   });
 

@@ -51,9 +51,8 @@ export class SessionStore {
   /** A member holds a bounded number of sessions: a further login ends that member's oldest. */
   create(memberId: string): MemberSession {
     const own = this.sessionsOf(memberId);
-    for (const old of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_MEMBER + 1))) {
-      this.sessions.delete(old.id);
-    }
+    const surplus = own.length - (MAX_SESSIONS_PER_MEMBER - 1);
+    own.slice(0, Math.max(0, surplus)).forEach((oldest) => this.sessions.delete(oldest.id));
     const now = this.clock();
     const session: MemberSession = { id: randomBytes(24).toString('hex'), memberId, createdAt: now, lastSeenAt: now };
     this.keep(session);
@@ -76,9 +75,9 @@ export class SessionStore {
     return id !== undefined && this.sessions.get(id) !== undefined && this.sessions.delete(id);
   }
 
-  /** Ends every session of the member but `keptId`; returns how many ended. */
-  endAllOf(memberId: string, keptId?: string): number {
-    const ended = this.sessionsOf(memberId).filter((session) => session.id !== keptId);
+  /** Ends every session of the member; returns how many ended. */
+  endAllOf(memberId: string): number {
+    const ended = this.sessionsOf(memberId);
     ended.forEach((session) => this.sessions.delete(session.id));
     return ended.length;
   }

@@ -25,7 +25,6 @@ export const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 export const LETTER_NOT_SHOWN = '信件不存在或未公开';
 export const OTHER_MEMBER = '只能查看本人的信件';
 export const TOO_MANY_LETTERS = '信件过多，请稍后再试';
-export { MAX_LETTERS };
 
 /** A letter as the app receives it: no owner, publishing flags or department id. */
 export interface MailReply {
