@@ -140,6 +140,36 @@ test.describe('the menu header', () => {
     expect(await storedValue(page, 'hasLogin')).toBe(true);
   });
 
+  test('a page of another site that links to the logout leaves the member logged in; 退出 still logs out', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await header(page).locator('.login').click();
+    await fillLogin(page, 'zhangwei2023', 'Zw123456');
+    await alertButton(page, '确定').click();
+    await expect(header(page).locator('.user_name')).toHaveText('zhangwei2023');
+
+    await page.route('http://foreign.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<a id="prize" href="${SERVER}/app/member/logout">领奖</a>` }),
+    );
+    await page.goto('http://foreign.example/');
+    await page.locator('#prize').click();
+    await expect(page).toHaveURL(`${SERVER}/app/member/logout`);
+    await expect(page.locator('body')).toContainText('用户未登录！');
+
+    await page.goto('/');
+    await expect(header(page).locator('.user_name')).toHaveText('zhangwei2023');
+    const ownLetters = () =>
+      page.evaluate(
+        (server) => fetch(`${server}/app/mailbox/mailboxList`, { credentials: 'include' }).then((r) => r.json()),
+        SERVER,
+      );
+    expect(Array.isArray(await ownLetters())).toBe(true);
+    await header(page).locator('.loginout').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('您已退出登录');
+    expect(await ownLetters()).toEqual({ success: false, msg: '用户未登录！' });
+  });
+
   test('清除缓存 shows 登录 at once', async ({ page }) => {
     await startLoggedIn(page, '张伟');
     await page.locator('ion-menu ion-item', { hasText: '清除缓存' }).click();

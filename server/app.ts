@@ -34,6 +34,7 @@ import { siteRoutes } from './routes/site.ts';
 import { standInRoutes } from './routes/standin.ts';
 import { surveyRoutes } from './routes/surveys.ts';
 import { versionRoutes } from './routes/version.ts';
+import type { RateSettings } from './request-rate.ts';
 import { StandInState } from './state.ts';
 
 declare module 'fastify' {
@@ -75,6 +76,13 @@ export interface BuildServerOptions {
   /** Upper bound of each in-memory map. */
   maxEntries?: number;
   limits?: Partial<ServerLimits>;
+  /** Rates of the sending and guessing routes, by group; the defaults are in limits.ts. */
+  rates?: Partial<RateSettings>;
+  /**
+   * The proxies in front of the server, whose X-Forwarded-For and X-Forwarded-Proto are believed (as
+   * Fastify's `trustProxy`: true for any, or their addresses). None by default: the client is the socket's peer.
+   */
+  trustProxy?: boolean | string;
 }
 
 /** Where the app is served; only these pages may read replies, with the member cookie. */
@@ -176,12 +184,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     // With a server factory Fastify binds only the address it is given: listen.ts binds the others.
     serverFactory: (handler) => createHttpServer(handler, limits),
     clientErrorHandler: clientErrors.answer,
+    trustProxy: options.trustProxy ?? false,
   });
   app.decorate(
     'standIn',
     new StandInState(loadFixtures(options.fixturesDir ?? defaultFixturesDir), {
       clock: options.clock,
       maxEntries: options.maxEntries,
+      rates: options.rates,
     }),
   );
 
@@ -218,7 +228,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(catalogRoutes);
   await app.register(commonDataRoutes);
   await app.register(versionRoutes);
-  await app.register(memberSmsRoutes);
+  await app.register(memberSmsRoutes, { logCodes: options.testControls === true });
   await app.register(memberLoginRoutes);
   await app.register(articleListRoutes);
   await app.register(articleRoutes);

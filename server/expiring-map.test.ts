@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExpiringMap } from './expiring-map.ts';
+import { ExpiringMap, TableFull } from './expiring-map.ts';
 import { FailureWindow } from './failure-window.ts';
 import { fakeClock } from './test-helpers.ts';
 
@@ -19,16 +19,17 @@ describe('ExpiringMap', () => {
     expect(map.get('long')).toBe(2);
   });
 
-  it('never holds more than its bound: a new key pushes out the one written longest ago', () => {
+  it('when full, refuses a new key and gives up nothing it holds, until an entry lapses', () => {
     const clock = fakeClock();
     const map = new ExpiringMap<string, number>(2, clock.now);
-    map.set('a', 1, Infinity);
+    map.set('a', 1, clock.now() + 100);
     map.set('b', 2, Infinity);
-    map.set('a', 3, Infinity);
+    map.set('a', 3, clock.now() + 100);
+    expect(() => map.set('c', 4, Infinity)).toThrow(TableFull);
+    expect(map.values()).toEqual([2, 3]);
+    clock.advance(100);
     map.set('c', 4, Infinity);
-    expect(map.size).toBe(2);
-    expect(map.get('b')).toBeUndefined();
-    expect(map.values()).toEqual([3, 4]);
+    expect(map.values()).toEqual([2, 4]);
   });
 });
 
@@ -43,5 +44,15 @@ describe('FailureWindow', () => {
     expect(window.take('a')).toBe(true);
     window.forgive('a');
     expect([window.take('a'), window.take('a'), window.take('a')]).toEqual([true, true, false]);
+  });
+
+  it('keeps counting a refused key however many other keys come: a full window refuses the newcomers', () => {
+    const clock = fakeClock();
+    const window = new FailureWindow<string>({ attempts: 1, windowMs: 1000, maxKeys: 3 }, clock.now);
+    expect(window.take('victim')).toBe(true);
+    expect(window.take('other-1')).toBe(true);
+    expect(window.take('other-2')).toBe(true);
+    expect(() => window.take('other-3')).toThrow(TableFull);
+    expect(window.take('victim')).toBe(false);
   });
 });

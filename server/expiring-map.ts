@@ -1,4 +1,15 @@
 import type { Clock } from './clock.ts';
+import { RequestRefusal } from './http-helpers.ts';
+
+export const TABLE_FULL_MESSAGE = '服务器繁忙，请稍后再试';
+
+/** A new key for a full map: the request is refused (429), and nothing the map holds is given up for it. */
+export class TableFull extends RequestRefusal {
+  constructor() {
+    super(429, TABLE_FULL_MESSAGE);
+    this.name = 'TableFull';
+  }
+}
 
 interface Entry<V> {
   value: V;
@@ -7,11 +18,13 @@ interface Entry<V> {
 
 /**
  * A map whose entries lapse at their own time and which never holds more than `maxEntries`.
- * When it is full, a new entry pushes out the one written longest ago: a flood of new keys then
- * costs the oldest entries, never the server's memory.
+ * When it is full, a new key is refused: the entries it holds (counters among them) stay until they
+ * lapse, so a flood of new keys can never erase what is still counting.
  */
 export class ExpiringMap<K, V> {
   private readonly entries = new Map<K, Entry<V>>();
+  /** When a full map last looked for lapsed entries: a flood of refusals sweeps once per clock tick. */
+  private fullSweepAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly maxEntries: number,
@@ -38,11 +51,16 @@ export class ExpiringMap<K, V> {
     return entry.value;
   }
 
-  /** Writing a key again gives it the new lapse time and makes it the newest entry. */
+  /**
+   * Writing a key again gives it the new lapse time and makes it the newest entry; it always succeeds.
+   * A new key for a full map throws `TableFull`.
+   */
   set(key: K, value: V, expiresAt: number): void {
+    const known = this.entries.get(key);
+    const live = known !== undefined && !this.hasLapsed(known);
     this.entries.delete(key);
-    while (this.entries.size >= this.maxEntries) {
-      this.dropOldest();
+    if (!live && !this.hasRoom()) {
+      throw new TableFull();
     }
     this.entries.set(key, { value, expiresAt });
   }
@@ -72,14 +90,20 @@ export class ExpiringMap<K, V> {
     this.entries.clear();
   }
 
-  private hasLapsed(entry: Entry<V>): boolean {
-    return entry.expiresAt <= this.clock();
+  /** Whether a new key fits; a full map first drops what has lapsed. */
+  private hasRoom(): boolean {
+    if (this.entries.size < this.maxEntries) {
+      return true;
+    }
+    const now = this.clock();
+    if (now !== this.fullSweepAt) {
+      this.fullSweepAt = now;
+      this.sweep();
+    }
+    return this.entries.size < this.maxEntries;
   }
 
-  private dropOldest(): void {
-    const oldest = this.entries.keys().next();
-    if (!oldest.done) {
-      this.entries.delete(oldest.value);
-    }
+  private hasLapsed(entry: Entry<V>): boolean {
+    return entry.expiresAt <= this.clock();
   }
 }

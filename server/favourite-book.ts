@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
+import { MAX_TABLE_ENTRIES } from './limits.ts';
 
 /** One favourite as the list replies give it. */
 export interface CollectRecord {
@@ -47,8 +48,8 @@ export class FavouriteBook {
 
   constructor(options: FavouriteBookOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.deviceLists = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
-    this.memberLists = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.deviceLists = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
+    this.memberLists = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
   }
 
   get deviceCount(): number {

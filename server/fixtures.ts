@@ -14,7 +14,7 @@ import type {
   SiteRecord,
   VersionFixture,
 } from './records.ts';
-import type { ChatTalkFixture, InterviewFixture } from './routes/interviews.ts';
+import type { ChatTalkFixture, InterviewFixture } from './interview-book.ts';
 import type {
   SurveyFixture,
   SurveyFixtureFile,

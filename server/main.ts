@@ -10,9 +10,15 @@ function portFromEnvironment(): number {
   return port;
 }
 
+// Set only behind a proxy: "1" believes any, or a list of the proxies' addresses ("10.0.0.1,10.0.0.2").
+function trustedProxies(): boolean | string {
+  const setting = process.env['STANDIN_TRUST_PROXY'] ?? '';
+  return setting === '1' ? true : setting === '' ? false : setting;
+}
+
 // The browser tests' controls reset and reshape the whole state: only the tests' start switches them on.
 const testControls = process.env['STANDIN_TEST_CONTROLS'] === '1';
-const app = await buildServer({ logger: true, testControls });
+const app = await buildServer({ logger: true, testControls, trustProxy: trustedProxies() });
 if (testControls) {
   app.log.warn('test controls are on (/__standin/)');
 }

@@ -135,6 +135,8 @@ describe('GET /app/member/logout', () => {
       });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ success: false, msg: '用户未登录！' });
+      // Only a cookie that came is cleared: a request without one leaves the browser's own alone.
+      expect(sessionCookie(response)?.value).toBe(cookie === undefined ? undefined : '');
     }
   });
 });

@@ -116,6 +116,18 @@ describe('POST /app/member/regist', () => {
     });
   });
 
+  it('answers a form without its page token alike for a registered and a free number, name and address', async () => {
+    const taken = { mobilePhone: MEMBER_PHONE, accountName: MEMBER_ACCOUNT, email: 'zhangwei2023@163.com' };
+    for (const token of [undefined, 'made-up']) {
+      const replies = [await regist('', { ...taken, 'memberRegistToken[sToken]': token })];
+      replies.push(await regist('', { 'memberRegistToken[sToken]': token }));
+      expect(replies).toEqual([
+        { state: 'fail', msg: REGIST_MESSAGES.badToken },
+        { state: 'fail', msg: REGIST_MESSAGES.badToken },
+      ]);
+    }
+  });
+
   it.each([
     [{ nickName: 'Wang' }, REGIST_MESSAGES.badName],
     [{ accountName: 'abcd' }, REGIST_MESSAGES.badAccount],
@@ -152,6 +164,22 @@ describe('POST /app/member/passwordReset', () => {
       state: 'fail',
       msg: RESET_MESSAGES.notProven,
     });
+  });
+
+  it("ends the member's sessions, so whoever held the old password is let out; other members stay in", async () => {
+    const sessionOf = async (userName: string, password: string) => {
+      const reply = await postForm(app, '/app/member/login', { userName, password });
+      return { standin_member: reply.cookies.find((cookie) => cookie.name === 'standin_member')!.value };
+    };
+    const own = await Promise.all([sessionOf(MEMBER_ACCOUNT, 'Zw123456'), sessionOf(MEMBER_ACCOUNT, 'Zw123456')]);
+    const other = await sessionOf('liuxiaomei', 'Lxm_2024.');
+    const cookie = await provenVisitor(MEMBER_PHONE, 'findPassword');
+    expect(await reset(cookie, { accountName: MEMBER_ACCOUNT, password: 'New_pass1' })).toMatchObject({
+      state: 'success',
+    });
+    const loggedIn = async (cookies: Record<string, string>) =>
+      (await app.inject({ url: '/app/member/logout', cookies })).json<{ success: boolean }>().success;
+    expect(await Promise.all([...own, other].map(loggedIn))).toEqual([false, false, true]);
   });
 
   it('refuses another account, another web view, a bad password and a late reset', async () => {

@@ -81,19 +81,23 @@ describe('the code senders', () => {
     expect(codes.size).toBeGreaterThan(1);
   });
 
-  it('write each code to the log, for development', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write: (chunk: Buffer, _encoding, done) => {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const logged = await testServer({ logger: { stream } });
-    await postForm(logged, SENDERS.findPassword, { phoneNumber: MEMBER_PHONE });
-    const code = logged.standIn.smsCodes.pendingCode(MEMBER_PHONE, 'findPassword');
-    expect(lines.join('')).toContain(`SMS code ${code} sent to ${MEMBER_PHONE}`);
-  });
+  it.each([true, false])(
+    'write the code to the log only with the test controls on (controls on: %s)',
+    async (testControls) => {
+      const lines: string[] = [];
+      const stream = new Writable({
+        write: (chunk: Buffer, _encoding, done) => {
+          lines.push(chunk.toString());
+          done();
+        },
+      });
+      const logged = await testServer({ logger: { stream }, testControls });
+      await postForm(logged, SENDERS.findPassword, { phoneNumber: MEMBER_PHONE });
+      const code = logged.standIn.smsCodes.pendingCode(MEMBER_PHONE, 'findPassword')!;
+      expect(lines.join('')).toContain(`sent to ${MEMBER_PHONE}`);
+      expect(lines.join('').includes(code)).toBe(testControls);
+    },
+  );
 
   it('wait a minute between sends to one number, whichever sender and whether a code went out', async () => {
     expect(await send('regist', MEMBER_PHONE)).toEqual(SENT);

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { BuildServerOptions } from './app.ts';
+import { TableFull } from './expiring-map.ts';
+import { MAX_SESSIONS_PER_MEMBER } from './limits.ts';
 import {
   SESSION_COOKIE,
   SessionStore,
@@ -39,13 +42,27 @@ describe('SessionStore', () => {
     expect(store.find(session.id)).toBeUndefined();
   });
 
-  it('holds at most its bound of sessions, dropping the oldest', () => {
+  it('holds at most its bound of sessions: a login past it is refused, and no session ends for it', () => {
     const store = new SessionStore({ maxEntries: 2 });
-    const [first, second, third] = ['a', 'b', 'c'].map((member) => store.create(member));
-    expect(store.size).toBe(2);
-    expect(store.find(first!.id)).toBeUndefined();
+    const [first, second] = ['a', 'b'].map((member) => store.create(member));
+    expect(() => store.create('c')).toThrow(TableFull);
+    expect(store.find(first!.id)).toBeDefined();
     expect(store.find(second!.id)).toBeDefined();
-    expect(store.find(third!.id)).toBeDefined();
+  });
+
+  it("ends a member's oldest session past its per-member bound, and all of them on request, never another's", () => {
+    const clock = fakeClock();
+    const store = new SessionStore({ clock: clock.now });
+    const other = store.create('member-2');
+    const own = Array.from({ length: MAX_SESSIONS_PER_MEMBER + 1 }, () => {
+      clock.advance(1);
+      return store.create('member-1');
+    });
+    expect(store.find(own[0]!.id)).toBeUndefined();
+    expect(own.slice(1).every((session) => store.find(session.id) !== undefined)).toBe(true);
+    expect(store.endAllOf('member-1')).toBe(MAX_SESSIONS_PER_MEMBER);
+    expect(own.some((session) => store.find(session.id) !== undefined)).toBe(false);
+    expect(store.find(other.id)).toBeDefined();
   });
 
   it('gives every session its own unguessable id and forgets destroyed ones', () => {
@@ -62,8 +79,8 @@ describe('SessionStore', () => {
 });
 
 describe('member session cookie', () => {
-  async function serverWithSessionRoutes() {
-    const app = await testServer();
+  async function serverWithSessionRoutes(options: BuildServerOptions = {}) {
+    const app = await testServer(options);
     const sessions = app.standIn.sessions;
     app.post('/probe/login', async (_request, reply) => {
       startMemberSession(sessions, reply, 'member-1');
@@ -81,7 +98,7 @@ describe('member session cookie', () => {
     const app = await serverWithSessionRoutes();
     const login = await app.inject({ method: 'POST', url: '/probe/login', headers: { origin: APP_ORIGIN } });
     const [cookie] = login.cookies;
-    expect(cookie).toMatchObject({ name: SESSION_COOKIE, httpOnly: true, path: '/', sameSite: 'Lax' });
+    expect(cookie).toMatchObject({ name: SESSION_COOKIE, httpOnly: true, path: '/', sameSite: 'Strict' });
     expect(login.headers['access-control-allow-credentials']).toBe('true');
 
     const cookies = { [SESSION_COOKIE]: cookie!.value };
@@ -90,6 +107,20 @@ describe('member session cookie', () => {
     const logout = await app.inject({ method: 'POST', url: '/probe/logout', cookies });
     expect(logout.cookies[0]).toMatchObject({ name: SESSION_COOKIE, value: '' });
     expect((await app.inject({ method: 'GET', url: '/probe/me', cookies })).json()).toEqual({ memberId: null });
+  });
+
+  it.each([
+    ['over plain http', {}, {}, false],
+    ['over https, as a trusted proxy reports it', { trustProxy: true }, { 'x-forwarded-proto': 'https' }, true],
+    ['when an untrusted client claims https', {}, { 'x-forwarded-proto': 'https' }, false],
+  ])('is Secure only for requests that came over https: %s', async (_case, options, headers, secure) => {
+    const app = await serverWithSessionRoutes(options);
+    const login = await app.inject({ method: 'POST', url: '/probe/login', headers });
+    const cookies = { [SESSION_COOKIE]: login.cookies[0]!.value };
+    const logout = await app.inject({ method: 'POST', url: '/probe/logout', headers, cookies });
+    for (const cookie of [login.cookies[0], logout.cookies[0]]) {
+      expect(cookie?.secure === true).toBe(secure);
+    }
   });
 
   it('recognises no one from a made-up cookie', async () => {
@@ -110,7 +141,7 @@ describe('visitor session cookie', () => {
     const app = await serverWithVisitorRoute();
     const first = await app.inject({ method: 'GET', url: '/probe/visitor' });
     const [cookie] = first.cookies;
-    expect(cookie).toMatchObject({ name: VISITOR_COOKIE, httpOnly: true, path: '/', sameSite: 'Lax' });
+    expect(cookie).toMatchObject({ name: VISITOR_COOKIE, httpOnly: true, path: '/', sameSite: 'Strict' });
     const { visitor } = first.json<{ visitor: string }>();
     expect(visitor).toMatch(/^[0-9a-f]{48}$/);
 
@@ -130,7 +161,7 @@ describe('visitor session cookie', () => {
 
     const clock = fakeClock();
     const store = new VisitorStore({ clock: clock.now });
-    const id = store.create();
+    const id = store.create('127.0.0.1');
     clock.advance(2 * HOUR - 1);
     expect(store.find(id)).toBe(id);
     clock.advance(2 * HOUR);

@@ -3,6 +3,8 @@ import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
+import { MAX_SESSIONS_PER_MEMBER, MAX_TABLE_ENTRIES } from './limits.ts';
+import { clientOf, type RequestRates } from './request-rate.ts';
 
 export const SESSION_COOKIE = 'standin_member';
 
@@ -10,8 +12,15 @@ export const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
 /** However busy, a session ends this long after its login: a stolen cookie does not live for ever. */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
-// HttpOnly so page scripts never see it; the app's requests carry it because they are sent with credentials.
-export const sessionCookieOptions: CookieSerializeOptions = { httpOnly: true, sameSite: 'lax', path: '/' };
+// HttpOnly so page scripts never see them; the app's requests carry them because they are sent with
+// credentials. Strict: the app and the stand-in are one site, so no page of another site can make the
+// browser send them (a link to the logout, say).
+export const sessionCookieOptions: CookieSerializeOptions = { httpOnly: true, sameSite: 'strict', path: '/' };
+
+/** The cookie options for this request: Secure when it came over https (or a trusted proxy says so). */
+export function cookieOptionsFor(request: FastifyRequest): CookieSerializeOptions {
+  return request.protocol === 'https' ? { ...sessionCookieOptions, secure: true } : sessionCookieOptions;
+}
 
 export interface MemberSession {
   id: string;
@@ -32,14 +41,18 @@ export class SessionStore {
 
   constructor(options: SessionStoreOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.sessions = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.sessions = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
   }
 
   get size(): number {
     return this.sessions.size;
   }
 
+  /** A member holds a bounded number of sessions: a further login ends that member's oldest. */
   create(memberId: string): MemberSession {
+    const own = this.sessionsOf(memberId);
+    const surplus = own.length - (MAX_SESSIONS_PER_MEMBER - 1);
+    own.slice(0, Math.max(0, surplus)).forEach((oldest) => this.sessions.delete(oldest.id));
     const now = this.clock();
     const session: MemberSession = { id: randomBytes(24).toString('hex'), memberId, createdAt: now, lastSeenAt: now };
     this.keep(session);
@@ -62,12 +75,27 @@ export class SessionStore {
     return id !== undefined && this.sessions.get(id) !== undefined && this.sessions.delete(id);
   }
 
+  /** Ends every session of the member; returns how many ended. */
+  endAllOf(memberId: string): number {
+    const ended = this.sessionsOf(memberId);
+    ended.forEach((session) => this.sessions.delete(session.id));
+    return ended.length;
+  }
+
   sweep(): void {
     this.sessions.sweep();
   }
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  /** Oldest login first. */
+  private sessionsOf(memberId: string): MemberSession[] {
+    return this.sessions
+      .values()
+      .filter((session) => session.memberId === memberId)
+      .sort((a, b) => a.createdAt - b.createdAt);
   }
 
   private keep(session: MemberSession): void {
@@ -78,7 +106,7 @@ export class SessionStore {
 
 export function startMemberSession(store: SessionStore, reply: FastifyReply, memberId: string): MemberSession {
   const session = store.create(memberId);
-  reply.setCookie(SESSION_COOKIE, session.id, sessionCookieOptions);
+  reply.setCookie(SESSION_COOKIE, session.id, cookieOptionsFor(reply.request));
   return session;
 }
 
@@ -86,11 +114,18 @@ export function currentMemberSession(store: SessionStore, request: FastifyReques
   return store.find(request.cookies[SESSION_COOKIE]);
 }
 
-/** Clears the cookie either way; true when a live session was ended. */
+/**
+ * Clears the cookie the request came with, live or not; true when a live session was ended. A request
+ * without one clears nothing: a page of another site, whose navigation carries no cookie, cannot make
+ * the browser drop it.
+ */
 export function endMemberSession(store: SessionStore, request: FastifyRequest, reply: FastifyReply): boolean {
-  const ended = store.destroy(request.cookies[SESSION_COOKIE]);
-  reply.clearCookie(SESSION_COOKIE, sessionCookieOptions);
-  return ended;
+  const id = request.cookies[SESSION_COOKIE];
+  if (id === undefined) {
+    return false;
+  }
+  reply.clearCookie(SESSION_COOKIE, cookieOptionsFor(request));
+  return store.destroy(id);
 }
 
 export const VISITOR_COOKIE = 'standin_visitor';
@@ -104,26 +139,45 @@ export const VISITOR_IDLE_MS = 2 * 60 * 60 * 1000;
  */
 export class VisitorStore {
   private readonly clock: Clock;
-  private readonly visitors: ExpiringMap<string, true>;
+  /** Each visitor with the one-time steps it has taken (see `takeOnce`). */
+  private readonly visitors: ExpiringMap<string, Set<string>>;
+  private readonly rates: RequestRates | undefined;
 
-  constructor(options: SessionStoreOptions = {}) {
+  constructor(options: SessionStoreOptions & { rates?: RequestRates } = {}) {
     this.clock = options.clock ?? systemClock;
-    this.visitors = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.visitors = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
+    this.rates = options.rates;
   }
 
   /** The visitor id of a cookie we issued and that is still live. */
   find(id: string | undefined): string | undefined {
-    if (id === undefined || this.visitors.get(id) === undefined) {
+    const steps = id === undefined ? undefined : this.visitors.get(id);
+    if (id === undefined || steps === undefined) {
       return undefined;
     }
-    this.visitors.set(id, true, this.clock() + VISITOR_IDLE_MS);
+    this.visitors.set(id, steps, this.clock() + VISITOR_IDLE_MS);
     return id;
   }
 
-  create(): string {
+  /** A new visitor for `client`, within the rate of new visitors. */
+  create(client: string): string {
+    this.rates?.take('newVisitors', client);
     const id = randomBytes(24).toString('hex');
-    this.visitors.set(id, true, this.clock() + VISITOR_IDLE_MS);
+    this.visitors.set(id, new Set(), this.clock() + VISITOR_IDLE_MS);
     return id;
+  }
+
+  /**
+   * True the first time a live visitor takes the step (one vote per survey, say); false after, and for
+   * a visitor that is not live. The record lapses with the visitor session, never before it.
+   */
+  takeOnce(id: string, step: string): boolean {
+    const steps = this.visitors.get(id);
+    if (steps === undefined || steps.has(step)) {
+      return false;
+    }
+    steps.add(step);
+    return true;
   }
 
   sweep(): void {
@@ -146,7 +200,7 @@ export function visitorOf(store: VisitorStore, request: FastifyRequest, reply: F
   if (known !== undefined) {
     return known;
   }
-  const id = store.create();
-  reply.setCookie(VISITOR_COOKIE, id, sessionCookieOptions);
+  const id = store.create(clientOf(request));
+  reply.setCookie(VISITOR_COOKIE, id, cookieOptionsFor(request));
   return id;
 }

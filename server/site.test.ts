@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TABLE_FULL_MESSAGE } from './expiring-map.ts';
 import type { SiteRecord } from './records.ts';
 import type { TokenRequirement } from './tokens.ts';
 import { TOKEN_LIFETIME_MS } from './tokens.ts';
@@ -104,15 +105,17 @@ describe('tokens', () => {
     expect(app.standIn.tokens.matches(sToken, { tokenName: 'gffBxbtUapfo' })).toBe(false);
   });
 
-  it('keeps at most its bound of tokens, the newest', async () => {
+  it('refuses new tokens with 429 once its bound is reached, and every token it holds stays good', async () => {
     const bounded = await testServer({ maxEntries: 3 });
-    const tokens: string[] = [];
+    const replies = [];
     for (let device = 0; device < 5; device++) {
-      tokens.push((await bounded.inject({ url: `/app/site/getTokenByImei?imei=d${device}` })).json().sToken);
+      replies.push(await bounded.inject({ url: `/app/site/getTokenByImei?imei=d${device}` }));
     }
-    expect(bounded.standIn.tokens.size).toBe(3);
-    expect(bounded.standIn.tokens.find(tokens[0])).toBeUndefined();
-    expect(bounded.standIn.tokens.find(tokens[4])).toBeDefined();
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 429, 429]);
+    expect(replies[4]!.json()).toEqual({ success: false, msg: TABLE_FULL_MESSAGE });
+    for (const [device, reply] of replies.slice(0, 3).entries()) {
+      expect(bounded.standIn.tokens.matches(reply.json().sToken, { imei: `d${device}` })).toBe(true);
+    }
   });
 
   it.each(['/app/site/getToken?tokenName=appCollectToken&imei=', '/app/site/getTokenByImei?imei='])(

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
+import { MAX_TABLE_ENTRIES } from './limits.ts';
 import { FailureWindow } from './failure-window.ts';
 
 export type SmsPurpose = 'regist' | 'findPassword';
@@ -72,7 +73,7 @@ export class SmsCodeBook {
 
   constructor(options: SmsCodeBookOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    const maxEntries = options.maxEntries ?? 10_000;
+    const maxEntries = options.maxEntries ?? MAX_TABLE_ENTRIES;
     this.codes = new ExpiringMap(maxEntries, this.clock);
     this.sends = new ExpiringMap(maxEntries, this.clock);
     this.verified = new ExpiringMap(maxEntries, this.clock);

@@ -12,9 +12,11 @@ import type {
 import { systemClock, type Clock } from './clock.ts';
 import { FailureWindow } from './failure-window.ts';
 import { FavouriteBook } from './favourite-book.ts';
-import { QuestionTokens, type InterviewFixture } from './routes/interviews.ts';
+import { QuestionTokens, type InterviewFixture } from './interview-book.ts';
 import { LetterLookups, type LetterFixture } from './letter-lookups.ts';
 import { LeaderDirectory } from './leader-directory.ts';
+import { DEFAULT_RATES, MAX_TABLE_ENTRIES } from './limits.ts';
+import { RequestRates, type RateSettings } from './request-rate.ts';
 import { SessionStore, VisitorStore } from './sessions.ts';
 import { SmsCodeBook } from './sms-codes.ts';
 import { expandSurveys, SurveyBook, type SurveyFixture } from './survey-book.ts';
@@ -27,6 +29,8 @@ export interface StandInStateOptions {
   clock?: Clock;
   /** Upper bound of each in-memory map (tokens, sessions, codes, counters, device lists). */
   maxEntries?: number;
+  /** Rates of the sending and guessing routes; a group given here replaces its default rules. */
+  rates?: Partial<RateSettings>;
 }
 
 export interface VersionState {
@@ -51,6 +55,8 @@ export class StandInState {
   leaderDirectory = new LeaderDirectory({ departments: [], leaders: [] });
 
   readonly clock: Clock;
+  /** Requests per client and overall of every route that sends, guesses or fills a table. */
+  readonly rates: RequestRates;
   readonly tokens: TokenBook;
   readonly smsCodes: SmsCodeBook;
   readonly sessions: SessionStore;
@@ -79,12 +85,13 @@ export class StandInState {
     options: StandInStateOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
-    this.maxEntries = options.maxEntries ?? 10_000;
+    this.maxEntries = options.maxEntries ?? MAX_TABLE_ENTRIES;
     const bounds = { clock: this.clock, maxEntries: this.maxEntries };
+    this.rates = new RequestRates({ ...DEFAULT_RATES, ...options.rates }, this.clock);
     this.tokens = new TokenBook(bounds);
     this.smsCodes = new SmsCodeBook(bounds);
     this.sessions = new SessionStore(bounds);
-    this.visitors = new VisitorStore(bounds);
+    this.visitors = new VisitorStore({ ...bounds, rates: this.rates });
     this.favourites = new FavouriteBook(bounds);
     this.surveyBook = new SurveyBook(bounds);
     this.questionTokens = new QuestionTokens(this.clock, bounds.maxEntries);
@@ -107,6 +114,7 @@ export class StandInState {
     this.letters = copy.letters;
     this.version = { code: copy.version.code, record: copy.version.record, answerNull: false };
     this.leaderDirectory = new LeaderDirectory(copy.leaders);
+    this.rates.clear();
     this.tokens.clear();
     this.smsCodes.clear();
     this.sessions.clear();
@@ -126,6 +134,7 @@ export class StandInState {
 
   /** Drops everything that has lapsed; the server runs it on a timer. */
   sweep(): void {
+    this.rates.sweep();
     this.tokens.sweep();
     this.smsCodes.sweep();
     this.sessions.sweep();

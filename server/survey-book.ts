@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
+import { KEPT_TYPED_ANSWERS, MAX_TABLE_ENTRIES } from './limits.ts';
 
 export interface SurveyOptionFixture {
   id: string;
@@ -102,8 +103,8 @@ export class SurveyBook {
 
   constructor(options: { clock?: Clock; maxEntries?: number } = {}) {
     this.clock = options.clock ?? systemClock;
-    this.formTokens = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
-    this.codes = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.formTokens = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
+    this.codes = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
   }
 
   issueFormToken(surveyId: string): string {
@@ -248,19 +249,29 @@ export function checkAnswers(survey: SurveyFixture, fields: VoteFields): Accepte
   return { chosen, typed };
 }
 
-/** Counts an accepted vote into the survey. */
+/** Keeps a typed answer among the newest few, in place: a vote never copies what came before it. */
+function keepTyped(kept: string[] | undefined, text: string): string[] {
+  const list = kept ?? [];
+  list.push(text);
+  if (list.length > KEPT_TYPED_ANSWERS) {
+    list.splice(0, list.length - KEPT_TYPED_ANSWERS);
+  }
+  return list;
+}
+
+/** Counts an accepted vote into the survey: every ballot, and the newest typed answers. */
 export function countVote(survey: SurveyFixture, vote: AcceptedVote): void {
   for (const question of survey.onlineItems) {
     const answer = vote.typed.get(question.id);
     if (answer !== undefined) {
-      question.itemVotes = [...(question.itemVotes ?? []), answer];
+      question.itemVotes = keepTyped(question.itemVotes, answer);
     }
     for (const option of question.onlineSubItems ?? []) {
       if (vote.chosen.has(option.id)) {
         option.ballot += 1;
         const text = vote.typed.get(option.id);
         if (text !== undefined) {
-          option.itemVotes = [...(option.itemVotes ?? []), text];
+          option.itemVotes = keepTyped(option.itemVotes, text);
         }
       }
     }

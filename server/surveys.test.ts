@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expandSurveys, rateText } from './survey-book.ts';
+import { expandSurveys, MAX_TYPED_ANSWER, rateText } from './survey-book.ts';
 import { loadFixtures } from './fixtures.ts';
-import { postForm, SITE_ID, testServer } from './test-helpers.ts';
+import { KEPT_TYPED_ANSWERS, MAX_INTERVIEW_QUESTIONS } from './limits.ts';
+import { NO_RATES, postForm, SITE_ID, testServer } from './test-helpers.ts';
 
 // Fixture surveys: with a code (every question type), without one, and one whose switch is the text "0".
 const WITH_CODE = 'b58103e6b387f21c4874d09ad09756dd';
@@ -10,6 +11,7 @@ const NO_CODE = '7ee651d616f048cf118f6b7c99c0e2ef';
 const CODE_ZERO = '7cfa29ca718e0d43f1c4a95df5d7f3c3';
 const SITE_2 = '3e9a7c1d5b2f4e6a8c0d1f2e3a4b5c6d';
 const CHAT = 'e27604346a904b57607d94101ea89826';
+const ENDED_CHAT = '49f790009cde503538dbab25c962fb97';
 
 interface Option {
   id: string;
@@ -176,6 +178,55 @@ describe('vote', () => {
     expect(accepted.json()).toEqual({ success: true, msg: '投票成功！' });
   });
 
+  it('takes one vote per visitor session and survey: fresh tokens do not buy a second ballot', async () => {
+    const ballot = () =>
+      app.standIn.surveys.find((each) => each.id === NO_CODE)!.onlineItems[0]!.onlineSubItems![0]!.ballot;
+    const before = ballot();
+    const first = await postForm(app, '/front/onlinesurvey/savevote', validFields(await questionnaire(NO_CODE), ''));
+    expect(first.json()).toEqual({ success: true, msg: '投票成功！' });
+    const cookie = `standin_visitor=${first.cookies.find((each) => each.name === 'standin_visitor')!.value}`;
+    for (let again = 0; again < 3; again++) {
+      expect(await vote(validFields(await questionnaire(NO_CODE), ''), cookie)).toEqual({
+        success: false,
+        msg: '您已参与过本次调查，请勿重复投票',
+      });
+    }
+    expect(ballot()).toBe(before + 1);
+    // Another survey is another vote for the same web view.
+    const other = await picture(cookie);
+    expect(await vote(validFields(await questionnaire(WITH_CODE), other.code), cookie)).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('keeps and shows only the newest typed answers of a question, in place, whatever the number of votes', async () => {
+    const app = await testServer({ rates: NO_RATES });
+    const survey = app.standIn.surveys.find((each) => each.id === NO_CODE)!;
+    const free = survey.onlineItems.findIndex((question) => Number(question.type) === 3);
+    const fieldsFor = async (n: number) => {
+      const form = (await app.inject({ url: `/front/app/onlinesurvey/vote?id=${NO_CODE}` })).json<Questionnaire>();
+      return {
+        ...validFields(form, ''),
+        [`onlineItems[${free}].tempText`]: `${n}:${'长'.repeat(MAX_TYPED_ANSWER - 8)}`,
+      };
+    };
+    await postForm(app, '/front/onlinesurvey/savevote', await fieldsFor(0));
+    const kept = survey.onlineItems[free]!.itemVotes;
+    for (let n = 1; n <= KEPT_TYPED_ANSWERS + 10; n++) {
+      expect((await postForm(app, '/front/onlinesurvey/savevote', await fieldsFor(n))).json()).toMatchObject({
+        success: true,
+      });
+    }
+    expect(survey.onlineItems[free]!.itemVotes).toBe(kept);
+    const stat = (await app.inject({ url: `/front/app/onlinesurvey/voteStat?id=${NO_CODE}` })).json<{
+      onlinesurvey: { onlineItems: Question[] };
+    }>();
+    const shown = stat.onlinesurvey.onlineItems[free]!.itemVotes!;
+    expect(shown).toHaveLength(KEPT_TYPED_ANSWERS);
+    expect(shown.at(-1)?.content).toMatch(new RegExp(`^${KEPT_TYPED_ANSWERS + 10}:`));
+    expect(survey.onlineItems[0]!.onlineSubItems![0]!.ballot).toBeGreaterThanOrEqual(KEPT_TYPED_ANSWERS + 11);
+  });
+
   it('takes a vote without a code where the survey asks for none', async () => {
     expect(await vote(validFields(await questionnaire(NO_CODE), ''))).toEqual({ success: true, msg: '投票成功！' });
   });
@@ -209,6 +260,28 @@ describe('interviews', () => {
     }>().rows;
     expect(rows.map((row) => row.id)).toContain(CHAT);
     expect(rows).toHaveLength(2);
+  });
+
+  it('takes no question for an ended interview, and shows none', async () => {
+    const token = (await app.inject({ url: `/front/app/onlinechat/chatInfo?id=${ENDED_CHAT}` })).json<{
+      chattingToken: string;
+    }>().chattingToken;
+    expect(await ask('还能提问吗？', token, ENDED_CHAT)).toEqual({ success: false, msg: '访谈已结束，不再接受提问' });
+    const shown = (await app.inject({ url: `/front/app/onlinechat/chatInfo?id=${ENDED_CHAT}` })).json<{
+      calleredtalks: { talkcontent: string }[];
+    }>();
+    expect(shown.calleredtalks.map((talk) => talk.talkcontent)).not.toContain('还能提问吗？');
+  });
+
+  it('takes questions up to its bound, adding each in place, and then refuses them', async () => {
+    const chat = app.standIn.interviews.find((each) => each.id === CHAT)!;
+    const talks = chat.calleredtalks;
+    const filler = { talktime: '2025-06-01 08:00', talkmantype: 'caller', talkman: '网友', talkcontent: '问' };
+    talks.push(...Array.from({ length: MAX_INTERVIEW_QUESTIONS - 1 - talks.length }, () => ({ ...filler })));
+    expect(await ask('最后一问', (await info()).chattingToken)).toEqual({ success: true, msg: '提问成功！' });
+    expect(chat.calleredtalks).toBe(talks);
+    expect(await ask('再多一问', (await info()).chattingToken)).toEqual({ success: false, msg: '本场访谈的提问已满' });
+    expect((await info()).calleredtalks).toHaveLength(MAX_INTERVIEW_QUESTIONS);
   });
 
   it('takes a question once per token and refuses empty and over-long ones', async () => {

@@ -7,6 +7,7 @@ import { afterEach } from 'vitest';
 import { buildServer, type BuildServerOptions } from './app.ts';
 import type { Clock } from './clock.ts';
 import { defaultFixturesDir } from './fixtures.ts';
+import { RATE_GROUPS, type RateGroup, type RateRule, type RateSettings } from './request-rate.ts';
 
 export const APP_ORIGIN = 'http://localhost:8100';
 export const SITE_ID = 'b7de43fc51d9481d89537c093ebcb94a';
@@ -130,3 +131,8 @@ export function postJson(app: FastifyInstance, url: string, body: unknown): Prom
     headers: { 'content-type': 'application/json' },
   });
 }
+
+/** Rates that allow everything: for tests of what a table does once a flood reaches it. */
+export const NO_RATES: RateSettings = Object.fromEntries(
+  RATE_GROUPS.map((group): [RateGroup, readonly RateRule[]] => [group, []]),
+) as RateSettings;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from './clock.ts';
 import { ExpiringMap } from './expiring-map.ts';
+import { MAX_TABLE_ENTRIES } from './limits.ts';
 
 export const TOKEN_NAMES = ['appCollectToken', 'gffBxbtUapfo', 'memberRegistToken'] as const;
 export type TokenName = (typeof TOKEN_NAMES)[number];
@@ -37,7 +38,7 @@ export class TokenBook {
 
   constructor(options: TokenBookOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.issued = new ExpiringMap(options.maxEntries ?? 10_000, this.clock);
+    this.issued = new ExpiringMap(options.maxEntries ?? MAX_TABLE_ENTRIES, this.clock);
   }
 
   get size(): number {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import { FEEDBACK_LIMIT } from '../../src/app/member/member-rules.ts';
 
 export const FEEDBACK_TITLE_MAX_LENGTH = 200;
@@ -18,6 +19,7 @@ const BLANK = /^\s*$/;
 /** Feedback is kept with the time it came; lengths count UTF-16 units, as the app counts them. */
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {
   app.post('/front/feedback/save', async (request): Promise<ServerResult> => {
+    app.standIn.rates.take('feedback', clientOf(request));
     const title = bodyText(request, 'title') ?? '';
     const content = bodyText(request, 'content') ?? '';
     if (BLANK.test(content)) {

@@ -1,36 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Clock } from '../clock.ts';
-import { ExpiringMap } from '../expiring-map.ts';
 import { bodyText, failure, queryText, success } from '../http-helpers.ts';
+import { INTERVIEW_IN_PROGRESS, type ChatTalkFixture, type InterviewFixture } from '../interview-book.ts';
+import { MAX_INTERVIEW_QUESTIONS } from '../limits.ts';
 import type { ServerResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import type { StandInState } from '../state.ts';
-
-export interface ChatTalkFixture {
-  talktime: string;
-  /** "z" and "j" in the interview's own talk, "caller" for the callers' messages. */
-  talkmantype: string;
-  talkman: string;
-  talkcontent: string;
-}
-
-export interface InterviewFixture {
-  id: string;
-  siteId: string;
-  /** 1: published. */
-  chatstate: number;
-  chattitle: string;
-  chatdate: string;
-  basic: {
-    chattitle: string;
-    chattype: string;
-    chatbegin: string;
-    chatzy: string;
-    chatimages: string;
-  };
-  zjedtalks: ChatTalkFixture[];
-  calleredtalks: ChatTalkFixture[];
-}
 
 export interface OnlineChatInfoReply {
   chattingToken: string;
@@ -41,43 +15,15 @@ export interface OnlineChatInfoReply {
 }
 
 export const MAX_QUESTION_UNITS = 300;
-const QUESTION_TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 
-/** One-time question tokens, each issued with a chat info reply for one interview. */
-export class QuestionTokens {
-  private readonly tokens: ExpiringMap<string, string>;
-
-  constructor(
-    private readonly clock: Clock,
-    maxEntries: number,
-  ) {
-    this.tokens = new ExpiringMap(maxEntries, clock);
-  }
-
-  issue(chatId: string): string {
-    const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, chatId, this.clock() + QUESTION_TOKEN_LIFETIME_MS);
-    return token;
-  }
-
-  /** True when issued for this interview; spent either way. */
-  spend(token: string | undefined, chatId: string | undefined): boolean {
-    if (token === undefined || token === '') {
-      return false;
-    }
-    const issuedFor = this.tokens.get(token);
-    this.tokens.delete(token);
-    return issuedFor !== undefined && issuedFor === chatId;
-  }
-
-  sweep(): void {
-    this.tokens.sweep();
-  }
-
-  clear(): void {
-    this.tokens.clear();
-  }
-}
+export const QUESTION_MESSAGES = {
+  stale: '提问已失效，请刷新后再提问',
+  ended: '访谈已结束，不再接受提问',
+  full: '本场访谈的提问已满',
+  blank: '提问内容不能为空',
+  tooLong: `提问内容不能超过${MAX_QUESTION_UNITS}字`,
+  sent: '提问成功！',
+} as const;
 
 function talkTime(now: number): string {
   // The stand-in's sample content is in China's time zone, which has no daylight saving.
@@ -108,6 +54,7 @@ export const interviewRoutes: FastifyPluginAsync = async (app) => {
     if (!chat) {
       return failure('访谈不存在');
     }
+    state().rates.take('tokens', clientOf(request));
     return {
       chattingToken: state().questionTokens.issue(chat.id),
       chatid: chat.id,
@@ -122,28 +69,32 @@ export const interviewRoutes: FastifyPluginAsync = async (app) => {
     if (state().interviewSendFails) {
       return reply.status(500).send(failure('服务器内部错误'));
     }
+    state().rates.take('question', clientOf(request));
     const chatId = queryText(request, 'chatid') ?? bodyText(request, 'chatid');
     const words = queryText(request, 'words') ?? bodyText(request, 'words') ?? '';
     const chat = state().interviews.find((each) => each.id === chatId);
-    if (
-      !state().questionTokens.spend(
-        queryText(request, 'chattingToken') ?? bodyText(request, 'chattingToken'),
-        chatId,
-      ) ||
-      !chat
-    ) {
-      return failure('提问已失效，请刷新后再提问');
+    const token = queryText(request, 'chattingToken') ?? bodyText(request, 'chattingToken');
+    if (!state().questionTokens.spend(token, chatId) || !chat) {
+      return failure(QUESTION_MESSAGES.stale);
+    }
+    if (chat.chatstate !== INTERVIEW_IN_PROGRESS) {
+      return failure(QUESTION_MESSAGES.ended);
     }
     if (words.trim() === '') {
-      return failure('提问内容不能为空');
+      return failure(QUESTION_MESSAGES.blank);
     }
     if (words.length > MAX_QUESTION_UNITS) {
-      return failure(`提问内容不能超过${MAX_QUESTION_UNITS}字`);
+      return failure(QUESTION_MESSAGES.tooLong);
     }
-    chat.calleredtalks = [
-      ...chat.calleredtalks,
-      { talktime: talkTime(state().clock()), talkmantype: 'caller', talkman: '网友', talkcontent: words },
-    ];
-    return success('提问成功！');
+    if (chat.calleredtalks.length >= MAX_INTERVIEW_QUESTIONS) {
+      return failure(QUESTION_MESSAGES.full);
+    }
+    chat.calleredtalks.push({
+      talktime: talkTime(state().clock()),
+      talkmantype: 'caller',
+      talkman: '网友',
+      talkcontent: words,
+    });
+    return success(QUESTION_MESSAGES.sent);
   });
 };

@@ -2,6 +2,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RECIPIENT_CASE, RULE_CASES, VALID_LETTER } from '../../src/app/shared/letter-rule-cases.ts';
 import { SAVE_TEXTS } from '../letter-save.ts';
+import { DEFAULT_RATES } from '../limits.ts';
+import { TOO_OFTEN_MESSAGE } from '../request-rate.ts';
 import { SESSION_COOKIE } from '../sessions.ts';
 import { postForm, SITE_ID, testServer } from '../test-helpers.ts';
 import { queryCodeToken, UNKNOWN_SITE, type MailReply } from './letters.ts';
@@ -105,6 +107,34 @@ describe('the two department lists', () => {
 });
 
 describe('POST /app/mailbox/save', () => {
+  it('refuses a flood of saves from one client past its rate, and keeps the letter of the citizen after it', async () => {
+    const before = app.standIn.letters.length;
+    const flood = [];
+    for (let n = 0; n < 30; n++) {
+      flood.push(await postForm(app, '/app/mailbox/save', await leaderForm()));
+    }
+    const [rule] = DEFAULT_RATES.letterSave;
+    expect(flood.filter((reply) => reply.statusCode === 429)).toHaveLength(30 - rule!.perClient);
+    expect(flood.at(-1)?.json()).toEqual({ success: false, msg: TOO_OFTEN_MESSAGE });
+    const citizen = await app.inject({
+      method: 'POST',
+      url: '/app/mailbox/save',
+      remoteAddress: '198.51.100.7',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(await leaderForm()).toString(),
+    });
+    expect(citizen.json()).toMatchObject({ success: true });
+    expect(app.standIn.letters.length).toBe(before + rule!.perClient + 1);
+  });
+
+  it('counts only saves it would keep: a citizen refused for a rule is not held back by the rate', async () => {
+    const [rule] = DEFAULT_RATES.letterSave;
+    for (let n = 0; n <= rule!.perClient; n++) {
+      expect(await save(await leaderForm({ email: 'not-an-address' }))).toMatchObject({ success: false });
+    }
+    expect(await save(await leaderForm())).toMatchObject({ success: true });
+  });
+
   it('keeps a department letter with state 0 and a long code, which the lookup then finds', async () => {
     const reply = await save(await deptForm({}, { frontopen: '1' }));
     expect(reply.success).toBe(true);

@@ -2,6 +2,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LetterFixture } from '../letter-lookups.ts';
 import { LOOKUP_ATTEMPTS_PER_WINDOW } from '../letter-lookups.ts';
+import { DEFAULT_RATES } from '../limits.ts';
+import { TOO_OFTEN_MESSAGE } from '../request-rate.ts';
 import { SESSION_COOKIE, VISITOR_COOKIE } from '../sessions.ts';
 import { postForm, SITE_ID, testServer } from '../test-helpers.ts';
 import {
@@ -158,6 +160,26 @@ describe('the lookup by query code and the letter detail', () => {
     expect((await lookup(letter.queryCode, {}, visitor)).json()).toEqual({ success: false, msg: LOOKUP_TOO_OFTEN });
     // Another web view is not held back.
     expect((await lookup(letter.queryCode)).json()).toMatchObject({ success: true });
+  });
+
+  it('counts lookups per client too: a client without cookies has its tries judged only up to its rate', async () => {
+    const letter = hiddenLetter();
+    const replies = [];
+    for (let n = 0; n < 200; n++) {
+      replies.push(await lookup(n === 199 ? letter.queryCode : `wrong-${n}`));
+    }
+    const judged = replies.filter((reply) => reply.json<{ msg: string }>().msg === LOOKUP_REFUSED);
+    expect(judged.length).toBeLessThanOrEqual(DEFAULT_RATES.letterLookup[0]!.perClient);
+    expect(replies.at(-1)?.statusCode).toBe(429);
+    expect(replies.at(-1)?.json()).toEqual({ success: false, msg: TOO_OFTEN_MESSAGE });
+    const elsewhere = await app.inject({
+      method: 'POST',
+      url: '/app/mailbox/queryCode',
+      remoteAddress: '198.51.100.7',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(tokenFields(letter.queryCode)).toString(),
+    });
+    expect(elsewhere.json()).toMatchObject({ success: true });
   });
 
   it("shows a public letter without its code, and a member's own letter with it", async () => {

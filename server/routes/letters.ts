@@ -5,7 +5,9 @@ import { bodyText, failure, queryText } from '../http-helpers.ts';
 import type { DepartmentFixture } from '../leader-directory.ts';
 import type { LetterFixture } from '../letter-lookups.ts';
 import { checkSave, SAVE_FIELDS, SAVE_TEXTS, savedMessage, type SaveBody } from '../letter-save.ts';
+import { MAX_LETTERS } from '../limits.ts';
 import type { ServerResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import { currentMemberSession, currentVisitor, visitorOf } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 import { NOT_LOGGED_IN } from './favourites.ts';
@@ -23,8 +25,6 @@ export const LOOKUP_TOO_OFTEN = '查询过于频繁，请稍后再试';
 export const LETTER_NOT_SHOWN = '信件不存在或未公开';
 export const OTHER_MEMBER = '只能查看本人的信件';
 export const TOO_MANY_LETTERS = '信件过多，请稍后再试';
-/** Saved letters live in memory until the next reset: a bound keeps a busy test run in check. */
-export const MAX_LETTERS = 10_000;
 
 /** A letter as the app receives it: no owner, publishing flags or department id. */
 export interface MailReply {
@@ -134,7 +134,9 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     return pageOf(newestFirst(letters), queryText(request, 'offset'), queryText(request, 'limit')).map(listRow);
   });
 
+  // Counted per client as well as per visitor session: a client that drops its cookie is still one client.
   app.post('/app/mailbox/queryCode', async (request, reply): Promise<ServerResult> => {
+    state().rates.take('letterLookup', clientOf(request));
     const visitor = visitorOf(state().visitors, request, reply);
     const lookups = state().letterLookups;
     if (!lookups.take(visitor)) {
@@ -205,6 +207,8 @@ export const letterRoutes: FastifyPluginAsync = async (app) => {
     if (!check.ok) {
       return failure(check.msg);
     }
+    // Only saves that would be kept count: a citizen's refused tries cost nothing.
+    standIn.rates.take('letterSave', clientOf(request));
     if (standIn.letters.length >= MAX_LETTERS) {
       return failure(TOO_MANY_LETTERS);
     }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import { verifyPassword } from '../passwords.ts';
 import type { MemberRecord, ServerResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import { endMemberSession, SESSION_COOKIE, startMemberSession } from '../sessions.ts';
 import { NOT_LOGGED_IN } from './favourites.ts';
 
@@ -40,6 +41,7 @@ export const memberLoginRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     '/app/member/login',
     async (request, reply): Promise<LoginSuccessReply | LoginFailureReply | ServerResult> => {
+      app.standIn.rates.take('login', clientOf(request));
       const userName = bodyText(request, 'userName') ?? '';
       const password = bodyText(request, 'password') ?? '';
       if (userName === '' || password === '' || userName.length > MAX_USER_NAME_LENGTH) {

@@ -13,6 +13,7 @@ import {
 } from '../member-rules.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Gender, MemberRecord, StateResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import { currentVisitor } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 
@@ -73,8 +74,14 @@ function formOf(request: FastifyRequest): RegistForm {
   };
 }
 
-/** The first rule the form breaks, in the order the app checks them; null when it keeps them all. */
+/**
+ * The first rule the form breaks, in the order the app checks them; null when it keeps them all. The
+ * page's token comes first: without one, the reply must not tell which numbers, names or addresses are taken.
+ */
 function firstBrokenRule(state: StandInState, form: RegistForm): string | null {
+  if (!state.tokens.matches(form.token, { tokenName: 'memberRegistToken' })) {
+    return REGIST_MESSAGES.badToken;
+  }
   const fields = [form.nickName, form.email, form.accountName, form.address];
   if (fields.some((value) => value.length > MAX_FIELD_LENGTH)) {
     return REGIST_MESSAGES.tooLong;
@@ -89,7 +96,6 @@ function firstBrokenRule(state: StandInState, form: RegistForm): string | null {
     [MOBILE_PHONE.test(form.mobilePhone), REGIST_MESSAGES.badPhone],
     [!state.findMemberByPhone(nationalNumberOf(form.mobilePhone)), REGIST_MESSAGES.phoneTaken],
     [form.gender === '' || isGender(form.gender), REGIST_MESSAGES.badGender],
-    [state.tokens.matches(form.token, { tokenName: 'memberRegistToken' }), REGIST_MESSAGES.badToken],
   ];
   return checks.find(([kept]) => !kept)?.[1] ?? null;
 }
@@ -97,11 +103,13 @@ function firstBrokenRule(state: StandInState, form: RegistForm): string | null {
 /** The duplicate checks answer a bare JSON true when the value is free, false when it is taken. */
 export const memberRegistrationRoutes: FastifyPluginAsync = async (app) => {
   app.post('/member/memberRegistration/isAccountRepeated', async (request): Promise<boolean> => {
+    app.standIn.rates.take('accountChecks', clientOf(request));
     const accountName = bodyText(request, 'accountName') ?? '';
     return accountName !== '' && !accountTaken(app.standIn, accountName);
   });
 
   app.post('/member/memberRegistration/isEmailRepeated', async (request): Promise<boolean> => {
+    app.standIn.rates.take('accountChecks', clientOf(request));
     const email = bodyText(request, 'email') ?? '';
     return email !== '' && !emailTaken(app.standIn, email);
   });

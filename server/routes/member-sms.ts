@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
+import { clientOf } from '../request-rate.ts';
 import { visitorOf } from '../sessions.ts';
 import type { SendOutcome, SmsPurpose } from '../sms-codes.ts';
 
@@ -31,20 +32,27 @@ function replyTo(outcome: SendOutcome): ServerResult {
   }
 }
 
+export interface MemberSmsOptions {
+  /** Write each code to the log, for the browser tests' runs: a server in use never logs a code. */
+  logCodes?: boolean;
+}
+
 /**
  * The code senders answer a registered and an unregistered number alike, so neither tells who has an
  * account: a registration code goes only to a new number, a password-recovery code only to a member's.
  */
-export const memberSmsRoutes: FastifyPluginAsync = async (app) => {
+export const memberSmsRoutes: FastifyPluginAsync<MemberSmsOptions> = async (app, options) => {
   const sendCode = (request: FastifyRequest, purpose: SmsPurpose, deliverTo: (phone: string) => boolean) => {
     const phone = mobileNumberOf(request);
     if (!phone) {
       return failure(SMS_MESSAGES.badNumber);
     }
+    app.standIn.rates.take('smsSend', clientOf(request));
     const outcome = app.standIn.smsCodes.send(phone, purpose, deliverTo(phone));
-    // The stand-in sends no SMS: the log is where a developer reads the code.
+    // The stand-in sends no SMS: with the test controls on, the log is where a developer reads the code.
     if (outcome.kind === 'sent') {
-      request.log.info(`SMS code ${outcome.code} sent to ${phone} (${purpose})`);
+      const code = options.logCodes === true ? `${outcome.code} ` : '';
+      request.log.info(`SMS code ${code}sent to ${phone} (${purpose})`);
     } else {
       request.log.info(`no SMS code sent to ${phone} (${purpose}): ${outcome.kind}`);
     }
@@ -67,6 +75,7 @@ export const memberSmsRoutes: FastifyPluginAsync = async (app) => {
     if (!phone || !code) {
       return failure(SMS_MESSAGES.wrongCode);
     }
+    app.standIn.rates.take('smsCheck', clientOf(request));
     const visitor = visitorOf(app.standIn.visitors, request, reply);
     const codes = app.standIn.smsCodes;
     if (codes.check(phone, 'findPassword', code, visitor)) {

@@ -33,8 +33,10 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
       return { state: 'fail', msg: RESET_MESSAGES.notProven };
     }
     member.passwordHash = passwordHash;
-    // A new password lets the member in at once, whatever the failed attempts before.
+    // A new password lets the member in at once, whatever the failed attempts before; whoever held a
+    // session with the old one is let out.
     state.loginAttempts.forgive(member.username);
+    state.sessions.endAllOf(member.id);
     return { state: 'success', msg: RESET_MESSAGES.done };
   });
 };

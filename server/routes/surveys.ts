@@ -3,7 +3,8 @@ import svgCaptcha from 'svg-captcha';
 import { isPlainObject } from '../guards.ts';
 import { failure, queryText, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
-import { currentVisitor, visitorOf } from '../sessions.ts';
+import { clientOf } from '../request-rate.ts';
+import { visitorOf } from '../sessions.ts';
 import type { StandInState } from '../state.ts';
 import {
   checkAnswers,
@@ -16,6 +17,7 @@ import {
 } from '../survey-book.ts';
 
 const MAX_LIST_LIMIT = 100;
+export const ALREADY_VOTED = '您已参与过本次调查，请勿重复投票';
 /** How long a vote waits when the test controls ask for a late one. */
 export const SLOW_VOTE_MS = 2500;
 
@@ -145,21 +147,26 @@ export const surveyRoutes: FastifyPluginAsync = async (app) => {
     if (survey.status === 1) {
       return { success: false, msg: '调查尚未发布', onlinesurvey: publicSurvey(survey) };
     }
+    state().rates.take('tokens', clientOf(request));
     return { success: true, tokenid: state().surveyBook.issueFormToken(survey.id), onlinesurvey: publicSurvey(survey) };
   });
 
   // Loaded by the web view's own picture: its cookie ties the code to this web view's votes.
   app.get('/servlet/captcha', { config: { changesState: true } }, async (request, reply) => {
+    state().rates.take('captcha', clientOf(request));
     const visitor = visitorOf(state().visitors, request, reply);
     const picture = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1lIi', width: 100, height: 40 });
     state().surveyBook.keepCode(visitor, picture.text);
     return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(picture.data);
   });
 
+  // The voter is the web view's visitor session (from the picture, or begun here): one vote per survey each.
   app.post('/front/onlinesurvey/savevote', async (request, reply) => {
+    state().rates.take('vote', clientOf(request));
     const book = state().surveyBook;
+    const visitor = visitorOf(state().visitors, request, reply);
     // Spent first: a refused vote leaves no code to try again with.
-    const code = book.takeCode(currentVisitor(state().visitors, request));
+    const code = book.takeCode(visitor);
     const mode = state().surveyVoteMode;
     if (mode === 'error') {
       return reply.status(500).send(failure('服务器内部错误'));
@@ -170,10 +177,10 @@ export const surveyRoutes: FastifyPluginAsync = async (app) => {
     if (mode === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, SLOW_VOTE_MS));
     }
-    return vote(voteFieldsOf(request.body), code);
+    return vote(voteFieldsOf(request.body), code, visitor);
   });
 
-  function vote(fields: VoteFields, code: string | undefined): ServerResult {
+  function vote(fields: VoteFields, code: string | undefined, visitor: string): ServerResult {
     const survey = find(typeof fields['id'] === 'string' ? fields['id'] : undefined);
     if (!survey) {
       return failure('调查不存在');
@@ -197,6 +204,9 @@ export const surveyRoutes: FastifyPluginAsync = async (app) => {
     const answers = checkAnswers(survey, fields);
     if (typeof answers === 'string') {
       return failure(answers);
+    }
+    if (!state().visitors.takeOnce(visitor, `vote:${survey.id}`)) {
+      return failure(ALREADY_VOTED);
     }
     countVote(survey, answers);
     return success('投票成功！');
