@@ -8,6 +8,7 @@ import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
 import type { ChatTalk, OnlineChatInfo } from '../../surveys/interview.model';
 import { InterviewService } from '../../surveys/interview.service';
+import { showKeptText } from '../../shared/field-text';
 import { cutQuestion, MAX_QUESTION_UNITS } from '../../surveys/question-length';
 
 export const DEFAULT_BANNER = '/assets/images/online-chat-bg.jpg';
@@ -70,13 +71,18 @@ export class OnlineChatDetailPage implements OnInit {
     this.talk.set((event.target as HTMLTextAreaElement).value);
   }
 
-  /** The counter, on key release, focus and blur; too long a text is cut whole characters at a time. */
-  getLength(): void {
+  /**
+   * The counter, on key release, focus and blur; too long a text is cut whole characters at a time, and
+   * the box shows the cut at once: what it shows is what a question sends.
+   */
+  getLength(field: HTMLTextAreaElement): void {
+    this.talk.set(field.value);
     const cut = cutQuestion(this.talk());
     if (cut === null) {
       this.talkLength.set(this.talk().length);
       return;
     }
+    showKeptText(field, cut);
     this.talk.set(cut);
     this.talkLength.set(cut.length);
     void this.dialogs.toast('内容长度不能超过300个字', 'bottom', 2000);
