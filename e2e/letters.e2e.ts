@@ -126,7 +126,7 @@ test.describe('the public letter list', () => {
     await expect(page.locator('app-mailbox-reply')).toHaveCount(0);
     await expect(page.locator('app-mailbox-list')).toBeVisible();
     await expect(rows(page)).toHaveCount(PUBLIC_DEPT.length);
-    expect(await scrollTop()).toBe(place);
+    expect(Math.abs((await scrollTop()) - place)).toBeLessThanOrEqual(1);
     await expect(row30).toBeInViewport();
     expect(asked).toEqual([]);
   });

@@ -6,9 +6,9 @@ import { SwipeToClose } from '../../reading/swipe-to-close';
 import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
+import { showKeptText } from '../../shared/field-text';
 import type { ChatTalk, OnlineChatInfo } from '../../surveys/interview.model';
 import { InterviewService } from '../../surveys/interview.service';
-import { showKeptText } from '../../shared/field-text';
 import { cutQuestion, MAX_QUESTION_UNITS } from '../../surveys/question-length';
 
 export const DEFAULT_BANNER = '/assets/images/online-chat-bg.jpg';
@@ -76,7 +76,6 @@ export class OnlineChatDetailPage implements OnInit {
    * the box shows the cut at once: what it shows is what a question sends.
    */
   getLength(field: HTMLTextAreaElement): void {
-    this.talk.set(field.value);
     const cut = cutQuestion(this.talk());
     if (cut === null) {
       this.talkLength.set(this.talk().length);
