@@ -88,6 +88,33 @@ test.describe('the article', () => {
     }
   });
 
+  test('a long Chinese file name is saved within 255 bytes, at whole characters, its extension kept', async ({
+    page,
+  }) => {
+    const longName = '关于'.repeat(30) + '疾病预防控制工作的通知'.repeat(6) + '😀';
+    const path = `/upload/files/${encodeURIComponent(longName)}.pdf`;
+    await page.route(`${SERVER}/app/catalog/article/getArticleDetails?*`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replaceAll(
+        '/upload/files/2024%E5%B9%B4%E5%BA%A6%E5%B7%A5%E4%BD%9C%E6%8A%A5%E5%91%8A.pdf',
+        path,
+      );
+      return route.fulfill({ response: reply, body });
+    });
+    await page.route(`${SERVER}${path}`, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }),
+    );
+    await openArticle(page, RICH);
+    await waitForRewrite(page);
+    const download = page.waitForEvent('download');
+    await article(page).locator('.file-entry', { hasText: '2024年度工作报告' }).click();
+    const name = (await download).suggestedFilename();
+    expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
+    expect(name.endsWith('.pdf')).toBe(true);
+    expect(longName.startsWith(name.slice(0, -'.pdf'.length))).toBe(true);
+    expect(name.length).toBeGreaterThan(60);
+  });
+
   test('a body link opens outside the app, never in its place', async ({ page, context }) => {
     await openArticle(page, RICH);
     await context.route('https://www.example.org/**', (route) => route.fulfill({ body: 'outside' }));

@@ -85,6 +85,28 @@ test('a long question is cut to 300 units on a key release, never inside a chara
   await expect(room.locator('.counter')).toHaveText('299/300字');
 });
 
+test('a 301st character typed into a full box goes at once: the box shows what would be sent', async ({ page }) => {
+  await page.goto(`/online-chat-detail?cid=${CHAT}`);
+  const room = shown(page, 'app-online-chat-detail');
+  await expect(room.locator('.topic-text')).toContainText('秋冬季');
+  const box = room.locator('.question-text');
+  await box.fill('问'.repeat(300));
+  await box.press('End');
+  await expect(room.locator('.counter')).toHaveText('300/300字');
+  // A quick key on a phone: the character and the key's release come before the page draws again.
+  await box.evaluate((field: HTMLTextAreaElement) => {
+    field.value += 'a';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+  });
+  await expect(page.locator('ion-toast')).toContainText('内容长度不能超过300个字');
+  await expect(room.locator('.counter')).toHaveText('300/300字');
+  await expect(box).toHaveValue('问'.repeat(300));
+  const sent = page.waitForRequest((r) => r.url().includes(SEND));
+  await room.locator('.subChat').click();
+  expect(new URL((await sent).url()).searchParams.get('words')).toBe('问'.repeat(300));
+});
+
 test('a question that fails says so and keeps the text', async ({ page, request, consoleGuard }) => {
   consoleGuard.allow(FAILED_RESOURCE);
   await resetServer(request, { interviewSendFails: true });

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { EDGE_X, swipeRight } from './gestures';
 import { RULE_CASES, VALID_LETTER, type CaseLetter, type RuleCase } from '../src/app/shared/letter-rule-cases';
+import { LETTER_FORM_TEXTS } from '../src/app/shared/letter-rules';
 import { resetServer, SERVER } from './standin';
 
 const WIDE = { width: 1280, height: 800 };
@@ -16,10 +17,13 @@ interface Seen {
 declare global {
   interface Window {
     seen: Seen;
+    /** When set, how long the loading overlays stay (ms) in place of their own time. */
+    overlayLife?: number;
   }
 }
 
-// Every toast and loading overlay the app shows, in order, with where the toast stands.
+// Every toast and loading overlay the app shows, in order, with where the toast stands. An overlay reads
+// its life once it is in, so a test may lengthen or shorten it here.
 async function watchOverlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.seen = { toasts: [], loadings: [] };
@@ -28,10 +32,17 @@ async function watchOverlays(page: Page): Promise<void> {
       window.seen.toasts.push([String(toast.message), String(toast.position)]);
     });
     document.addEventListener('ionLoadingWillPresent', (event) => {
-      window.seen.loadings.push(String((event.target as HTMLIonLoadingElement).message));
+      const overlay = event.target as HTMLIonLoadingElement;
+      window.seen.loadings.push(String(overlay.message));
+      if (window.overlayLife !== undefined) {
+        overlay.duration = window.overlayLife;
+      }
     });
   });
 }
+
+const setOverlayLife = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((life) => void (window.overlayLife = life), ms);
 
 const seen = (page: Page): Promise<Seen> => page.evaluate(() => window.seen);
 const forget = (page: Page): Promise<void> => page.evaluate(() => void (window.seen = { toasts: [], loadings: [] }));
@@ -118,6 +129,8 @@ for (const kind of ['dept', 'leader'] as const) {
     const cases = RULE_CASES.filter(
       (c: RuleCase) => c.change.departId === undefined && c.change.mailType === undefined,
     );
+    // The overlay shows after every "提交"; a short one keeps the table quick.
+    await setOverlayLife(page, 50);
     for (const ruleCase of cases) {
       await fill(page, kind, { ...VALID_LETTER, ...ruleCase.change });
       await forget(page);
@@ -126,16 +139,16 @@ for (const kind of ['dept', 'leader'] as const) {
         await expect(alertButton(page, '取消'), ruleCase.name).toBeVisible();
         expect((await seen(page)).toasts, ruleCase.name).toEqual([]);
         await alertButton(page, '取消').click();
-        // Both gone before the next "提交", or it would land on their backdrops.
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
       } else {
         await expect
           .poll(async () => (await seen(page)).toasts, { message: ruleCase.name })
           .toEqual([[ruleCase.message, ruleCase[kind] ?? 'top']]);
-        expect((await seen(page)).loadings, ruleCase.name).toEqual([]);
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
+      expect((await seen(page)).loadings, ruleCase.name).toEqual([LETTER_FORM_TEXTS[kind].loadingText]);
+      // Both gone before the next "提交", or it would land on their backdrops.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
     }
   });
 }
@@ -280,3 +293,104 @@ test('a swipe right anywhere on the leader form, its left edge too, asks "左滑
   await alertButton(page, '确定').click();
   await expect(page).toHaveURL(/\/mailbox-list\?mailType=0$/);
 });
+
+test('a department change keeps the chosen leader position; a shorter list clears it', async ({ page }) => {
+  const departments = [
+    { id: 'dept-a', name: '甲局' },
+    { id: 'dept-b', name: '乙局' },
+    { id: 'dept-c', name: '丙局' },
+  ];
+  const leaders: Record<string, string[]> = {
+    'dept-a': ['甲一', '甲二', '甲三'],
+    'dept-b': ['乙一', '乙二', '乙三'],
+    'dept-c': ['丙一'],
+  };
+  await page.route(`${SERVER}/app/mailbox/getDepartsForleader`, (route) => route.fulfill({ json: departments }));
+  await page.route(`${SERVER}/app/leader/getLeaders`, (route) => {
+    const departmentId = new URLSearchParams(route.request().postData() ?? '').get('departmentId') ?? '';
+    return route.fulfill({
+      json: (leaders[departmentId] ?? []).map((name) => ({ id: `${departmentId}-${name}`, name })),
+    });
+  });
+  await openForm(page, 'leader');
+  const view = form(page, 'leader');
+  const depart = view.locator('#leader-depart');
+  const recipient = view.locator('#leader-recipient');
+  const shownLeader = () => recipient.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '');
+
+  await depart.selectOption({ label: '甲局' });
+  await expect.poll(shownLeader).toBe('甲一');
+  await recipient.selectOption({ label: '甲三' });
+  await depart.selectOption({ label: '乙局' });
+  await expect(recipient.locator('option:not([hidden])')).toHaveText(['乙一', '乙二', '乙三']);
+  await expect.poll(shownLeader).toBe('乙三');
+  // The letter goes to the leader shown; refused here, so the form stays for the next choice.
+  await page.route(`${SERVER}/app/mailbox/save`, (route) =>
+    route.fulfill({ json: { success: false, msg: '暂停收信' } }),
+  );
+  await fill(page, 'leader', VALID_LETTER);
+  await view.locator('.subMail').click();
+  const save = await captureSave(page, () => alertButton(page, '确定').click());
+  const sent = new URLSearchParams(save.postData() ?? '');
+  expect([sent.get('addressee'), sent.get('addresseeName')]).toEqual(['dept-b-乙三', '乙三']);
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('暂停收信');
+  await alertButton(page, '确定').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+
+  await depart.selectOption({ label: '丙局' });
+  await expect(recipient.locator('option:not([hidden])')).toHaveText(['丙一']);
+  await expect(recipient).toHaveValue('');
+  await forget(page);
+  await view.locator('.subMail').click();
+  await expect.poll(async () => (await seen(page)).toasts).toEqual([['收件人不能为空', 'top']]);
+});
+
+for (const kind of ['dept', 'leader'] as const) {
+  test(`the ${kind} form's overlay shows after a failing rule too, and its confirm dialog stands above it`, async ({
+    page,
+  }) => {
+    const texts = LETTER_FORM_TEXTS[kind];
+    await openForm(page, kind);
+    if (kind === 'leader') {
+      await chooseRecipient(page);
+    }
+    await fill(page, kind, { ...VALID_LETTER, mailTitle: '' });
+    await form(page, kind).locator('.subMail').click();
+    await expect.poll(async () => (await seen(page)).toasts).toEqual([['请输入信件主题', 'top']]);
+    await expect(page.locator('ion-loading')).toContainText(texts.loadingText);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+
+    // The overlay stays up here for as long as the test looks, so what is above it does not hang on timing.
+    await setOverlayLife(page, 60_000);
+    await forget(page);
+    await fill(page, kind, VALID_LETTER);
+    await form(page, kind).locator('.subMail').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(texts.confirmMessage);
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+    expect((await seen(page)).loadings).toEqual([texts.loadingText]);
+    // What a tap meets at the title and at "确定", with the overlay still up.
+    const topmost = await page.evaluate(() => {
+      const alert = document.querySelector('ion-alert')!;
+      const at = (element: Element): boolean => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && alert.contains(hit);
+      };
+      const ok = Array.from(alert.querySelectorAll('button')).find((button) => button.textContent?.includes('确定'))!;
+      return {
+        overlayUp: document.querySelector('ion-loading') !== null,
+        title: at(alert.querySelector('.alert-title')!),
+        ok: at(ok),
+      };
+    });
+    expect(topmost).toEqual({ overlayUp: true, title: true, ok: true });
+    const okBox = (await alertButton(page, '确定').boundingBox())!;
+    await captureSave(page, () => page.mouse.click(okBox.x + okBox.width / 2, okBox.y + okBox.height / 2));
+    // The reply's dialog stands above the overlay as well.
+    await expect(alertButton(page, '确定并复制查询码')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await alertButton(page, '确定并复制查询码').click({ timeout: 2000 });
+    await expect(page).toHaveURL(kind === 'dept' ? /\/mailbox-list\?mailType=1$/ : /\/mailbox-list\?mailType=0$/);
+  });
+}

@@ -100,6 +100,37 @@ test.describe('the public letter list', () => {
     await expect(rows(page)).toHaveCount(PUBLIC_DEPT.length);
   });
 
+  test('coming back from a letter keeps the rows and the place, and asks for nothing', async ({ page }) => {
+    await page.goto('/mailbox-list?mailType=1');
+    await expect(rows(page)).toHaveCount(20);
+    await scrollToEnd(page, 'app-mailbox-list');
+    await expect(rows(page)).toHaveCount(PUBLIC_DEPT.length);
+    const row30 = rows(page).nth(29);
+    await row30.scrollIntoViewIfNeeded();
+    const content = page.locator('app-mailbox-list ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop);
+    const place = await scrollTop();
+    expect(place).toBeGreaterThan(0);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === LIST || path === '/app/site/getAllSite') {
+        asked.push(path);
+      }
+    });
+    const title = (await row30.locator('h2').innerText()).trim();
+    await row30.click();
+    await expect(page.locator('app-mailbox-reply .item-content').first()).toHaveText(title);
+    await page.locator('app-mailbox-reply ion-back-button').click();
+    await expect(page.locator('app-mailbox-reply')).toHaveCount(0);
+    await expect(page.locator('app-mailbox-list')).toBeVisible();
+    await expect(rows(page)).toHaveCount(PUBLIC_DEPT.length);
+    expect(Math.abs((await scrollTop()) - place)).toBeLessThanOrEqual(1);
+    await expect(row30).toBeInViewport();
+    expect(asked).toEqual([]);
+  });
+
   test('a code typed with blanks opens its letter with the code; a wrong code is refused', async ({
     page,
     context,

@@ -24,6 +24,23 @@ function field(scope: Locator, label: string): Locator {
   return scope.locator('ion-input', { hasText: label }).locator('input');
 }
 
+/** A choice control draws a mark one can see: a box of some size with a visible outline or fill. */
+async function expectChoiceMark(radio: Locator): Promise<void> {
+  const mark = await radio.evaluate((element) => {
+    const container = element.shadowRoot?.querySelector('[part~="container"]');
+    if (!container) {
+      return null;
+    }
+    const style = getComputedStyle(container);
+    const box = container.getBoundingClientRect();
+    const seen = (colour: string) => colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour);
+    const outlined =
+      parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && seen(style.borderTopColor);
+    return { sized: box.width >= 10 && box.height >= 10, drawn: outlined || seen(style.backgroundColor) };
+  });
+  expect(mark).toEqual({ sized: true, drawn: true });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -39,7 +56,13 @@ test('registration proves the phone by its SMS code and ends on a login that wor
   await field(regist, '账户名:').fill('wangxm2025');
   await field(regist, '确认密码:').fill('Wx_2025.');
   await field(regist, '密码:').first().fill('Wx_2025.');
+  // Before a choice each choice shows its empty mark.
+  for (const radio of await regist.locator('ion-radio').all()) {
+    await expectChoiceMark(radio);
+  }
   await regist.locator('ion-radio', { hasText: '女' }).click();
+  await expect(regist.locator('ion-radio', { hasText: '女' })).toHaveClass(/radio-checked/);
+  await expectChoiceMark(regist.locator('ion-radio', { hasText: '男' }));
   await field(regist, '手机号:').fill(NEW_PHONE);
   await field(regist, '邮箱地址:').fill('wangxm@example.com');
 

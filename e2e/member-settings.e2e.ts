@@ -48,6 +48,38 @@ test.describe('the favourites lists', () => {
     await expect(page).toHaveURL(/\/article\?aid=/);
   });
 
+  test('a first page longer than asked for is still page 0: the next one asked is page 1', async ({
+    page,
+    request,
+  }) => {
+    await useDevice(page);
+    await seedFavourites(request, { machineId: DEVICE }, 30);
+    // This server answers the first page with 25 rows in place of 20.
+    await page.route(`${SERVER}/front/article/collects?*`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('offset') !== '0') {
+        return route.fallback();
+      }
+      url.searchParams.set('limit', '25');
+      const reply = await route.fetch({ url: url.toString() });
+      return route.fulfill({ response: reply });
+    });
+    const offsets: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname === '/front/article/collects') {
+        offsets.push(url.searchParams.get('offset') ?? '');
+      }
+    });
+    await page.goto('/my-collect');
+    const list = shown(page, 'app-my-collect');
+    const rows = list.locator('ion-item-sliding');
+    await expect(rows).toHaveCount(25);
+    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(list.locator('.getAll')).toHaveText('已加载全部信息');
+    expect(offsets).toEqual(['0', '1']);
+  });
+
   test('no favourites: the end line alone; the empty state only for a reply without a list', async ({ page }) => {
     await useDevice(page);
     await page.goto('/my-collect');

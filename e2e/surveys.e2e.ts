@@ -47,6 +47,28 @@ async function openPaper(page: Page, surveyId: string): Promise<Locator> {
   return paper;
 }
 
+/**
+ * The hint fits the box's text area whole. Ideographs are set on a square one em wide, so the hint needs
+ * as many ems as it has characters, whatever font draws it; the font this browser has is measured too.
+ */
+async function expectWholeHint(box: Locator, hint: string): Promise<void> {
+  await expect(box).toHaveAttribute('placeholder', hint);
+  const fit = await box.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const shown = getComputedStyle(input, '::placeholder');
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${shown.fontStyle} ${shown.fontWeight} ${shown.fontSize} ${shown.fontFamily}`;
+    const letterSpacing = shown.letterSpacing === 'normal' ? 0 : parseFloat(shown.letterSpacing);
+    const characters = [...input.placeholder].length;
+    const byEms = characters * (parseFloat(shown.fontSize) + letterSpacing);
+    const measured = context.measureText(input.placeholder).width + characters * letterSpacing;
+    return { width: input.offsetWidth, room, needed: Math.max(byEms, measured) };
+  });
+  expect(fit.width).toBe(80);
+  expect(fit.needed).toBeLessThanOrEqual(fit.room);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -140,7 +162,7 @@ test.describe('surveys', () => {
     await expect(result.locator('ion-title')).toHaveText('投票结果');
     const firstQuestion = result.locator('.result_item').first();
     await expect(firstQuestion.locator('.survey_title')).toHaveText('1、您获取健康知识的主要渠道是？');
-    await expect(firstQuestion.locator('.vote_data').first()).toHaveText('43\u00a0\u00a0票 28.48%');
+    await expect(firstQuestion.locator('.vote_data').first()).toHaveText('43\u00a0\u00a0票28.48%');
     await expect(firstQuestion.locator('.typed')).toHaveText(['1、单位组织的讲座', '2、家里的医生亲戚']);
     await expect(result.locator('.result_item').nth(4).locator('.typed').last()).toHaveText('3、多办社区讲座\n谢谢');
     await expect(result.locator('.result_item').nth(2).locator('.result_option')).toHaveCount(0);
@@ -282,6 +304,7 @@ test.describe('survey and interview looks', () => {
       await expect(shown(page, 'app-online-chat-list').locator('.surtit').first()).toHaveCSS('font-size', c.chatTitle);
       const paper = await openPaper(page, WITH_CODE);
       await expect(paper.locator('.qtitle').first()).toHaveCSS('font-size', c.qtitle);
+      await expectWholeHint(paper.locator('.code-input'), '请输入验证码');
       await page.goto('/online-chat-list');
       await shown(page, 'app-online-chat-list').locator('ion-item').first().click();
       await expect(shown(page, 'app-online-chat-detail').locator('.cont').first()).toHaveCSS('font-size', c.talk);

@@ -10,6 +10,7 @@ import { DialogService } from '../service/dialog.service';
 import { MAIL_TYPE_CODES, MAIL_TYPES, mailListAddressOf } from '../service/letter-codes';
 import type { LetterDraft } from '../service/mail-submission';
 import { isServerResult } from '../service/reply-guards';
+import { showKeptText } from '../shared/field-text';
 import type { FormRecord } from '../shared/form-encoding';
 import { backOrHome } from '../shared/home-navigation';
 import {
@@ -118,16 +119,10 @@ export class LetterFormState {
     return fields;
   }
 
-  /**
-   * Key release in the letter text: its count, and the cut at 2000 units. The cut is written to the
-   * field itself: the input event before it may not have been rendered yet, and the binding would then
-   * see no change.
-   */
+  /** Key release in the letter text: its count, and the cut at 2000 units, shown in the field at once. */
   getLength(field: HTMLTextAreaElement): void {
     const check = checkLength(this.form, field.value);
-    if (field.value !== check.text) {
-      field.value = check.text;
-    }
+    showKeptText(field, check.text);
     this.mailContent.set(check.text);
     this.talkLength.set(check.length);
     this.show(check.toast);
@@ -153,14 +148,12 @@ export class LetterFormState {
     }
     const failure = firstFailingRule(this.form, fields);
     this.submit.set(failure === null);
-    if (failure) {
-      this.show(failure);
-      return;
-    }
+    this.show(failure);
     this.busy.set(true);
     try {
+      // The overlay comes whatever the checks found; only a letter that passed them is asked about.
       await this.showOverlay();
-      if (!this.ended && (await this.confirm())) {
+      if (failure === null && !this.ended && (await this.confirm())) {
         await this.save(record);
       }
     } finally {
@@ -175,7 +168,8 @@ export class LetterFormState {
   }
 
   private async showOverlay(): Promise<void> {
-    const overlay = await this.dialogs.createLoading(this.texts.loadingText, LOADING_MS);
+    // The confirm dialog, and the save's answer, stand above it while it counts down.
+    const overlay = await this.dialogs.createLoading(this.texts.loadingText, LOADING_MS, { belowDialogs: true });
     if (this.ended) {
       void overlay.remove();
       return;

@@ -72,15 +72,34 @@ describe('file names and types', () => {
     const cases: [string, string, string][] = [
       ['a base of exactly 100', `/f/${'a'.repeat(100)}.pdf`, `${'a'.repeat(100)}.pdf`],
       ['ASCII over the cap', `/f/${'a'.repeat(150)}.DOCX`, `${'a'.repeat(100)}.docx`],
-      ['Chinese, counted per character', `/f/${encodeURIComponent('年'.repeat(120))}.pdf`, `${'年'.repeat(100)}.pdf`],
-      ['two-unit characters kept whole', `/f/${encodeURIComponent(WIDE.repeat(101))}.txt`, `${WIDE.repeat(100)}.txt`],
-      ['one unit short of a pair', `/f/${encodeURIComponent('a' + WIDE.repeat(100))}.txt`, `a${WIDE.repeat(99)}.txt`],
+      [
+        'Chinese of 3 bytes each: 83 and ".pdf" fit 255 bytes',
+        `/f/${encodeURIComponent('年'.repeat(120))}.pdf`,
+        `${'年'.repeat(83)}.pdf`,
+      ],
+      ['Chinese within both caps', `/f/${encodeURIComponent('年'.repeat(83))}.pdf`, `${'年'.repeat(83)}.pdf`],
+      [
+        'two-unit characters of 4 bytes kept whole',
+        `/f/${encodeURIComponent(WIDE.repeat(101))}.txt`,
+        `${WIDE.repeat(62)}.txt`,
+      ],
+      [
+        'a character that would cross the byte cap goes whole',
+        `/f/${encodeURIComponent('a' + '年'.repeat(100))}.pdf`,
+        `a${'年'.repeat(83)}.pdf`,
+      ],
+      [
+        'one unit short of a pair',
+        `/f/${encodeURIComponent('a'.repeat(98) + WIDE.repeat(3))}.txt`,
+        `${'a'.repeat(98)}${WIDE.repeat(2)}.txt`,
+      ],
       ['no extension', `/f/${'b'.repeat(130)}`, 'b'.repeat(100)],
       ['a cut that would end in a dot', `/f/${'c'.repeat(99)}.x${'d'.repeat(10)}.zip`, `${'c'.repeat(99)}.zip`],
     ];
 
     it.each(cases)('%s', (_case, address, name) => {
       expect(safeFileName(address)).toBe(name);
+      expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
     });
   });
 
@@ -90,7 +109,8 @@ describe('file names and types', () => {
     ['noext', 3, 'noext-3'],
     ['a.pdf', 101, 'a-101.pdf'],
     [`${'a'.repeat(100)}.pdf`, 2, `${'a'.repeat(98)}-2.pdf`],
-    [`${'年'.repeat(100)}.pdf`, 1234, `${'年'.repeat(95)}-1234.pdf`],
+    [`${'年'.repeat(83)}.pdf`, 1234, `${'年'.repeat(82)}-1234.pdf`],
+    [`${'a'.repeat(10)}${'年'.repeat(90)}.pdf`, 12, `${'a'.repeat(10)}${'年'.repeat(79)}-12.pdf`],
   ])('numbers %s as file %i: %s', (name, number, expected) => {
     expect(numberedFileName(name, number)).toBe(expected);
   });

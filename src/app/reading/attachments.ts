@@ -95,6 +95,14 @@ function decoded(text: string): string {
 
 /** At most this many characters before the extension of a saved name. */
 export const MAX_BASE_NAME_CHARS = 100;
+/** At most this many bytes of UTF-8 in a whole saved name: the name limit of the phones' file systems. */
+export const MAX_NAME_BYTES = 255;
+
+const UTF8 = new TextEncoder();
+
+function bytesOf(text: string): number {
+  return UTF8.encode(text).length;
+}
 
 const CHARACTERS = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -109,19 +117,32 @@ function splitExtension(name: string): { base: string; extension: string } {
   return dot > 0 ? { base: name.slice(0, dot), extension: name.slice(dot) } : { base: name, extension: '' };
 }
 
-/** The name with its base cut to whole characters so that base and `suffix` fit the cap; the extension stays. */
+/**
+ * The name with its base cut to whole characters so that base and `suffix` fit both caps, the characters'
+ * and the bytes' (100 Chinese characters alone come to 300 bytes); the extension stays.
+ */
 function fittedName(name: string, suffix = ''): string {
   const { base, extension } = splitExtension(name);
-  const room = MAX_BASE_NAME_CHARS - charactersOf(suffix).length;
-  const cut = charactersOf(base);
-  const kept = cut.length > room ? cut.slice(0, room).join('').replace(/\.+$/, '') : base;
-  return kept + suffix + extension;
+  const characterRoom = MAX_BASE_NAME_CHARS - charactersOf(suffix).length;
+  const byteRoom = MAX_NAME_BYTES - bytesOf(suffix + extension);
+  const characters = charactersOf(base);
+  const kept: string[] = [];
+  let bytes = 0;
+  for (const character of characters) {
+    bytes += bytesOf(character);
+    if (kept.length === characterRoom || bytes > byteRoom) {
+      break;
+    }
+    kept.push(character);
+  }
+  const cut = kept.length < characters.length ? kept.join('').replace(/\.+$/, '') : base;
+  return cut + suffix + extension;
 }
 
 /**
  * The name a download is saved under: the last path segment, decoded, lower-cased and reduced to
  * letters, digits, ".", "-" and "_" — never a path, "..", a query or a fragment — with a base of at
- * most `MAX_BASE_NAME_CHARS` characters.
+ * most `MAX_BASE_NAME_CHARS` characters and a whole name of at most `MAX_NAME_BYTES` bytes.
  */
 export function safeFileName(address: string): string {
   const segment = addressPath(address).split(/[/\\]/).at(-1) ?? '';

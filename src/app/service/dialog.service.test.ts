@@ -73,5 +73,13 @@ describe('DialogService loading overlay', () => {
     await dialogs.createLoading('稍候', 5000);
     expect(loadings.create).toHaveBeenLastCalledWith({ message: '稍候', spinner: 'crescent', duration: 5000 });
     expect(overlay.present).toHaveBeenCalledTimes(1);
+
+    await dialogs.createLoading('稍候', 2000, { belowDialogs: true });
+    expect(loadings.create).toHaveBeenLastCalledWith({
+      message: '稍候',
+      spinner: 'crescent',
+      duration: 2000,
+      cssClass: 'below-dialogs',
+    });
   });
 });

@@ -12,6 +12,9 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+/** The class of a loading overlay that stands under the dialogs (the app's stylesheet places it). */
+export const BELOW_DIALOGS_CLASS = 'below-dialogs';
+
 export interface AlertSpec {
   header: string;
   message?: string;
@@ -77,10 +80,17 @@ export class DialogService {
 
   /**
    * A loading overlay with the crescent spinner that closes itself `duration` ms after it is shown.
-   * Not yet shown: a caller whose page may go meanwhile checks before presenting it.
+   * Not yet shown: a caller whose page may go meanwhile checks before presenting it. Ionic stacks every
+   * loading overlay above every alert; `belowDialogs` puts this one under them, for a caller that asks
+   * something while it still counts down.
    */
-  async createLoading(message: string, duration: number): Promise<HTMLIonLoadingElement> {
-    return (await this.loadingController()).create({ message, spinner: 'crescent', duration });
+  async createLoading(
+    message: string,
+    duration: number,
+    options: { belowDialogs?: boolean } = {},
+  ): Promise<HTMLIonLoadingElement> {
+    const look = options.belowDialogs ? { cssClass: BELOW_DIALOGS_CLASS } : {};
+    return (await this.loadingController()).create({ message, spinner: 'crescent', duration, ...look });
   }
 
   /** The self-closing loading overlay, shown; settles once it is up. */

@@ -46,6 +46,33 @@ describe('PagedList in pages', () => {
     expect(requests.map((r) => r.window.offset)).toEqual([0, 10, 10]);
   });
 
+  it('numbers the pages by arrival, whatever their length; a failed one is asked again; a reload is page 0', async () => {
+    const asked: [PageWindow, number][] = [];
+    let fail = false;
+    // This server sends 25 rows for the first page of 10, then pages of 10.
+    const list = new PagedList(async (window: PageWindow, page: number) => {
+      asked.push([window, page]);
+      if (fail) {
+        fail = false;
+        throw new Error('offline');
+      }
+      return range(window.offset, page === 0 ? 25 : 10);
+    });
+    await list.reload();
+    await list.loadMore();
+    fail = true;
+    expect(await list.loadMore()).toBe('failed');
+    await list.loadMore();
+    await list.reload();
+    expect(asked.map(([window, page]) => [window.offset, page])).toEqual([
+      [0, 0],
+      [25, 1],
+      [35, 2],
+      [35, 2],
+      [0, 0],
+    ]);
+  });
+
   it('never runs two load-mores at once', async () => {
     const { source, requests, last } = manualSource();
     const list = new PagedList(source);

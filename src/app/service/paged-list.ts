@@ -4,8 +4,12 @@ export interface PageWindow {
   limit: number;
 }
 
-/** Fetches one stretch of the list; it rejects when the request failed or the reply is unusable. */
-export type PageSource<T> = (window: PageWindow) => Promise<readonly T[]>;
+/**
+ * Fetches one stretch of the list; it rejects when the request failed or the reply is unusable. `page`
+ * counts the pages that have arrived since the top (0 for the first): a server that pages by number
+ * reads it, as `offset / limit` is no page number once a server sends more than it was asked for.
+ */
+export type PageSource<T> = (window: PageWindow, page: number) => Promise<readonly T[]>;
 
 /**
  * What a load ended in: `more` (a full page arrived), `end` (a short page: everything is shown),
@@ -61,6 +65,7 @@ export class PagedList<T> {
   private shown: readonly T[] = [];
   private source: PageSource<T> | null;
   private nextOffset = 0;
+  private pagesArrived = 0;
   private generation = 0;
   private ended = false;
   private moreInFlight = false;
@@ -131,9 +136,10 @@ export class PagedList<T> {
     }
     const limit = this.pageSize;
     this.reloadPending = true;
-    const outcome = await this.fetch(source, { offset: 0, limit }, generation, (page) => {
+    const outcome = await this.fetch(source, { offset: 0, limit }, 0, generation, (page) => {
       this.shown = page;
       this.firstPageArrived = true;
+      this.pagesArrived = 1;
       this.nextOffset = this.mode === 'pages' ? page.length : limit;
       return this.settleEnd(page.length, limit);
     });
@@ -187,6 +193,7 @@ export class PagedList<T> {
     this.ended = false;
     this.firstPageArrived = false;
     this.nextOffset = 0;
+    this.pagesArrived = 0;
   }
 
   private async fetchNext(generation: number): Promise<PageOutcome> {
@@ -201,10 +208,13 @@ export class PagedList<T> {
       this.mode === 'pages'
         ? { offset: this.nextOffset, limit: this.pageSize }
         : { offset: 0, limit: this.nextOffset + this.pageSize };
-    return this.fetch(source, window, generation, (page) => {
+    // A growing list asks from the top each time: its one page is always the first.
+    const pageNumber = this.mode === 'pages' ? this.pagesArrived : 0;
+    return this.fetch(source, window, pageNumber, generation, (page) => {
       if (this.mode === 'pages') {
         this.shown = [...this.shown, ...page];
         this.nextOffset += page.length;
+        this.pagesArrived += 1;
         return this.settleEnd(page.length, window.limit);
       }
       this.shown = page;
@@ -221,12 +231,13 @@ export class PagedList<T> {
   private async fetch(
     source: PageSource<T>,
     window: PageWindow,
+    pageNumber: number,
     generation: number,
     apply: (page: readonly T[]) => PageOutcome,
   ): Promise<PageOutcome> {
     let page: readonly T[];
     try {
-      page = await source(window);
+      page = await source(window, pageNumber);
     } catch (reason: unknown) {
       if (generation !== this.generation) {
         return 'superseded';

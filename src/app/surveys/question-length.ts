@@ -1,19 +1,13 @@
-export const MAX_QUESTION_UNITS = 300;
+import { cutToLimit } from '../shared/letter-rules';
 
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
-}
+export const MAX_QUESTION_UNITS = 300;
 
 /**
  * A question cut to `max` UTF-16 units, or null when it fits. A character of two units that would be
  * split at the cut is dropped whole, so the text kept is never a broken character.
  */
 export function cutQuestion(text: string, max = MAX_QUESTION_UNITS): string | null {
-  if (text.length <= max) {
-    return null;
-  }
-  const end = isHighSurrogate(text.charCodeAt(max - 1)) ? max - 1 : max;
-  return text.slice(0, end);
+  return text.length <= max ? null : cutToLimit(text, max);
 }
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { eventText } from '../../member/field-events';
 import { FeedbackForm } from '../../member/feedback-form';
 import { SETTINGS_TAB_URL } from '../../member/member-navigation';
+import { showKeptText } from '../../shared/field-text';
 
 @Component({
   selector: 'app-feed-back',
@@ -26,7 +27,7 @@ export class FeedBackPage {
     const cut = this.form.getLength();
     const host = event.target instanceof Element ? event.target.closest('ion-textarea') : null;
     if (cut !== null && host) {
-      host.value = cut;
+      showKeptText(host, cut);
     }
   }
 }

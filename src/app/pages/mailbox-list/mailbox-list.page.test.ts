@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
+import { Subject, type Observable } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ApiService } from '../../service/api.service';
@@ -13,7 +14,10 @@ import { badgeOf, LOOKUP_FAILED_TEXT, MailboxListPage } from './mailbox-list.pag
 
 const ROW: MailRecord = { id: 'L1', title: '标题', writeTime: '2026-03-01 09:00:00', type: 1, state: 2 };
 
-function setUp(query: Record<string, string>, options: { siteAnswers?: boolean; lookup?: LookupOutcome } = {}) {
+function setUp(
+  query: Record<string, string>,
+  options: { siteAnswers?: boolean; lookup?: LookupOutcome; queries?: Observable<ParamMap> } = {},
+) {
   const nav = { navigateForward: vi.fn(async () => true) };
   const alerts: string[] = [];
   const pages: [string, string | null, PageWindow][] = [];
@@ -28,7 +32,7 @@ function setUp(query: Record<string, string>, options: { siteAnswers?: boolean; 
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: pageRoute(query) },
+      { provide: ActivatedRoute, useValue: pageRoute(query, options.queries) },
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: null },
       { provide: ApiService, useValue: api },
@@ -74,6 +78,20 @@ describe('MailboxListPage', () => {
       expect(nav.navigateForward.mock.calls).toEqual(form ? [[form]] : []);
     },
   );
+
+  it('keeps its rows when the same query comes again (back from a letter); a new one starts over', async () => {
+    const queries = new Subject<ParamMap>();
+    const { page, pages } = setUp({ mailType: '1' }, { queries });
+    queries.next(convertToParamMap({ mailType: '1' }));
+    await vi.waitFor(() => expect(page.list.items).toEqual([ROW]));
+    queries.next(convertToParamMap({ mailType: '1' }));
+    expect(page.list.items).toEqual([ROW]);
+    expect(pages.map(([, category]) => category)).toEqual(['1']);
+    queries.next(convertToParamMap({ mailType: '0' }));
+    expect(page.title()).toBe('市长信箱');
+    expect(page.list.items).toEqual([]);
+    await vi.waitFor(() => expect(pages.map(([, category]) => category)).toEqual(['1', '0']));
+  });
 
   it.each([
     [{ mailType: '0' }, { mid: 'L1', mailType: '0' }],

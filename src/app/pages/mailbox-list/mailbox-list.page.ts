@@ -20,6 +20,7 @@ import {
 } from '../../service/letter-codes';
 import { LettersService } from '../../service/letters.service';
 import type { PageSource } from '../../service/paged-list';
+import { newQueries } from '../../shared/route-query';
 
 const PAGE_SIZE = 20;
 export const LOOKUP_FAILED_TEXT = '查询码输入有误，请重新输入';
@@ -68,10 +69,15 @@ export class MailboxListPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.open(query));
+    newQueries(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((query) => this.open(query));
   }
 
-  /** Each arrival of the route's values starts again: the category, the site, the first page. */
+  /**
+   * Each new query starts again: the category, the site, the first page. The same query delivered again
+   * (back from a letter) keeps the rows and the place.
+   */
   open(query: ParamMap): void {
     this.mailType.set(query.get('mailType'));
     this.title.set(mailCategoryTitle(this.mailType()));

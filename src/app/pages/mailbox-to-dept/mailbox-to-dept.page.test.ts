@@ -104,7 +104,7 @@ describe('MailboxToDeptPage', () => {
     }
   });
 
-  it('stops at the first failing rule with its toast, no overlay and no dialog; a corrected letter goes on', async () => {
+  it('stops at the first failing rule with its toast and the overlay, no dialog; a corrected letter goes on', async () => {
     const { fill, field, element, overlays, alerts, toasts, page, http, lastAlert } = await openForm();
     fill();
     typeInto(field('phone'), '12812345678');
@@ -113,11 +113,15 @@ describe('MailboxToDeptPage', () => {
     element('.subMail').click();
     await settle();
     expect(toasts.slice(1)).toEqual([['电话格式不正确', 'top']]);
-    expect([overlays.length, alerts.length, page.form.submit()]).toEqual([0, 0, false]);
+    expect([overlays, alerts.length, page.form.submit()]).toEqual([
+      [{ message: '信息校验中，请稍后……', duration: 2000, presented: true }],
+      0,
+      false,
+    ]);
     typeInto(field('phone'), '13812345678');
     element('.subMail').click();
     await settle();
-    expect([overlays.length, page.form.submit(), lastAlert().spec.message]).toEqual([1, true, '是否提交']);
+    expect([overlays.length, page.form.submit(), lastAlert().spec.message]).toEqual([2, true, '是否提交']);
     await lastAlert().press('取消');
     http.expectNone(`${HOST}/app/mailbox/save`);
   });

@@ -75,7 +75,7 @@ describe('MailboxWritePage', () => {
     ]).toEqual(['l3', '刘晓峰', '刘晓峰']);
   });
 
-  it('clears the recipient at each department choice and drops the leaders of an earlier one', async () => {
+  it('clears the recipient at each department choice, drops the leaders of an earlier one, keeps the position', async () => {
     const { select, page, leadersAsked, fixture } = await openForm();
     choose(select('depart'), 1);
     const [first] = leadersAsked();
@@ -93,8 +93,17 @@ describe('MailboxWritePage', () => {
     const [current] = leadersAsked();
     current?.req.flush(JSON.stringify(LEADERS_D1));
     await settle();
-    // The first leader, not the one at the old position.
-    expect([page.recipientId(), page.recipientName()]).toEqual(['l1', '林建国']);
+    // The leader at the position chosen before.
+    expect([page.recipientId(), page.recipientName()]).toEqual(['l2', '周慧敏']);
+    // A list too short for it leaves no recipient; the position stays for the next list.
+    choose(select('depart'), 2);
+    leadersAsked()[0]?.req.flush(JSON.stringify(LEADERS_D2));
+    await settle();
+    expect([page.recipientId(), page.recipientName(), page.recipientIndex()]).toEqual(['', '', -1]);
+    choose(select('depart'), 1);
+    leadersAsked()[0]?.req.flush(JSON.stringify(LEADERS_D1));
+    await settle();
+    expect(page.recipientName()).toBe('周慧敏');
   });
 
   it.each([

@@ -52,6 +52,8 @@ export class MailboxWritePage {
   private siteid = '';
   private chattoken: TokenReply | null = null;
   private memberId = '';
+  /** The recipient select's position: the first leader until the writer picks another. */
+  private keptPosition = 0;
 
   constructor() {
     this.form.use('leader');
@@ -73,7 +75,7 @@ export class MailboxWritePage {
       )
       .subscribe((leaders) => {
         this.recipient.set(leaders);
-        this.pushNameId(0);
+        this.showRecipient(this.keptPosition);
       });
     void this.loginState.loaded.then(() => this.prefillMember());
     this.api.getSite((siteId) => {
@@ -89,24 +91,26 @@ export class MailboxWritePage {
     );
   }
 
-  /** A department choice clears the recipient at once; its leaders' first becomes it when they come. */
+  /**
+   * A department choice clears the recipient at once; when its leaders come, the leader at the kept
+   * position becomes it (none when the list is shorter).
+   */
   pushRecipient(index: number): void {
     const department = this.departs()[index];
     this.departIndex.set(department ? index : -1);
     this.departId.set(department?.id ?? '');
     this.recipient.set([]);
-    this.pushNameId(-1);
+    this.showRecipient(-1);
     this.departmentChoices.next(this.departId());
     if (this.departId() === '') {
       void this.dialogs.presentAlert('请先选择部门');
     }
   }
 
+  /** The writer's choice of a leader: its position is kept for the next department's list. */
   pushNameId(index: number): void {
-    const leader = this.recipient()[index];
-    this.recipientIndex.set(leader ? index : -1);
-    this.recipientId.set(leader?.id ?? '');
-    this.recipientName.set(leader?.name ?? '');
+    this.keptPosition = index;
+    this.showRecipient(index);
   }
 
   subMail(): Promise<void> {
@@ -135,6 +139,13 @@ export class MailboxWritePage {
     });
     await alert.onDidDismiss();
     return close;
+  }
+
+  private showRecipient(index: number): void {
+    const leader = this.recipient()[index];
+    this.recipientIndex.set(leader ? index : -1);
+    this.recipientId.set(leader?.id ?? '');
+    this.recipientName.set(leader?.name ?? '');
   }
 
   /**

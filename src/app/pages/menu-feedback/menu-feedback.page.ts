@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FeedbackForm } from '../../member/feedback-form';
+import { showKeptText } from '../../shared/field-text';
 
 /** The feedback form's plainer twin: its warnings and reply show at the top, its reply is logged. */
 @Component({
@@ -15,7 +16,7 @@ export class MenuFeedbackPage {
   contentKeyUp(field: HTMLTextAreaElement): void {
     const cut = this.form.getLength();
     if (cut !== null) {
-      field.value = cut;
+      showKeptText(field, cut);
     }
   }
 }

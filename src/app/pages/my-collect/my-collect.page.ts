@@ -67,9 +67,9 @@ export class MyCollectPage implements OnInit {
     await this.loadData();
   }
 
-  /** `PagedList` counts items; the server counts pages. */
+  /** The server counts pages: the list tells how many have arrived. */
   private pages(): PageSource<CollectRecord> {
-    return async (window) => {
+    return async (window, page) => {
       // No token yet (its request failed): each load asks again, a pull included.
       if (this.token === '') {
         this.token = await this.favourites.deviceToken(this.UUID);
@@ -77,7 +77,7 @@ export class MyCollectPage implements OnInit {
           throw new ListRequestFailed();
         }
       }
-      const read = await this.favourites.deviceList(this.UUID, window.offset / window.limit, window.limit, this.token);
+      const read = await this.favourites.deviceList(this.UUID, page, window.limit, this.token);
       if (read === null) {
         throw new ListRequestFailed();
       }

@@ -6,6 +6,7 @@ import { SwipeToClose } from '../../reading/swipe-to-close';
 import { ConfigService } from '../../service/config.service';
 import { DialogService } from '../../service/dialog.service';
 import { TapGuard } from '../../service/tap-guard';
+import { showKeptText } from '../../shared/field-text';
 import type { ChatTalk, OnlineChatInfo } from '../../surveys/interview.model';
 import { InterviewService } from '../../surveys/interview.service';
 import { cutQuestion, MAX_QUESTION_UNITS } from '../../surveys/question-length';
@@ -70,13 +71,17 @@ export class OnlineChatDetailPage implements OnInit {
     this.talk.set((event.target as HTMLTextAreaElement).value);
   }
 
-  /** The counter, on key release, focus and blur; too long a text is cut whole characters at a time. */
-  getLength(): void {
+  /**
+   * The counter, on key release, focus and blur; too long a text is cut whole characters at a time, and
+   * the box shows the cut at once: what it shows is what a question sends.
+   */
+  getLength(field: HTMLTextAreaElement): void {
     const cut = cutQuestion(this.talk());
     if (cut === null) {
       this.talkLength.set(this.talk().length);
       return;
     }
+    showKeptText(field, cut);
     this.talk.set(cut);
     this.talkLength.set(cut.length);
     void this.dialogs.toast('内容长度不能超过300个字', 'bottom', 2000);
