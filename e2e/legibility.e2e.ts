@@ -192,12 +192,12 @@ interface ThemeMode {
   name: 'night' | 'gray';
   minimum: number;
   server: StandinSettings;
-  enter(page: Page): Promise<void>;
   /**
    * Text colours on grounds that the table fixes both of: the table's own pairs, which stay as they are
    * (gray keeps night's light texts on its gray page).
    */
   tablePairs: readonly (readonly [string, string])[];
+  enter(page: Page): Promise<void>;
 }
 
 const MODES: readonly ThemeMode[] = [
