@@ -1,7 +1,7 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { contrastOf, ratioBetween, textsUnder, type TextContrast } from './contrast';
 import { expect, test } from './fixtures';
-import { resetServer, rootApp } from './standin';
+import { putStoredValue, resetServer, rootApp, SERVER, seedFavourites, type StandinSettings } from './standin';
 
 const RICH = '/article?aid=a0a0f1e2d3c4b5a69788796a5b4c3d01';
 const RULES_TEXT = '/msg-open-detail?commonId=1b59d653e2df49df859492876a2ba724&artName=政府信息公开制度与保障';
@@ -183,5 +183,308 @@ test.describe('reading pages', () => {
       element.querySelector('table')!.scrollWidth,
     ]);
     expect(tableWidth).toBeLessThanOrEqual(blockWidth);
+  });
+});
+
+// The letters, surveys, interviews and member pages, in night mode and in gray.
+
+interface ThemeMode {
+  name: 'night' | 'gray';
+  minimum: number;
+  server: StandinSettings;
+  /**
+   * Text colours on grounds that the table fixes both of: the table's own pairs, which stay as they are
+   * (gray keeps night's light texts on its gray page).
+   */
+  tablePairs: readonly (readonly [string, string])[];
+  enter(page: Page): Promise<void>;
+}
+
+const MODES: readonly ThemeMode[] = [
+  { name: 'night', minimum: 4.5, server: {}, enter: turnNightOn, tablePairs: [] },
+  {
+    name: 'gray',
+    minimum: 3,
+    server: { grayScale: true },
+    enter: (page) => expect(rootApp(page)).toHaveClass(/gray-theme/),
+    tablePairs: [
+      ['#c9c9c9', '#808080'],
+      ['#cccccc', '#808080'],
+    ],
+  },
+];
+
+const HANDLED_LETTER = 'b77f591d5e431b120b2896e6195762bf';
+const SURVEY = 'b58103e6b387f21c4874d09ad09756dd';
+const INTERVIEW = 'e27604346a904b57607d94101ea89826';
+const NO_PHOTO_LEADER = '30d9fc9d1f3547639e4ad8ad5aa73dc0';
+const DEVICE = 'e2e-legible-0001';
+
+/** The member, logged in on the stand-in (its cookie) and in the app's store. */
+async function logInMember(page: Page): Promise<void> {
+  const login = await page.request.post(`${SERVER}/app/member/login`, {
+    form: { userName: 'zhangwei2023', password: 'Zw123456' },
+  });
+  expect(login.ok()).toBe(true);
+  await page.goto('/');
+  await putStoredValue(page, 'hasLogin', true);
+  await putStoredValue(page, 'userName', 'zhangwei2023');
+  await putStoredValue(
+    page,
+    'userInfo',
+    JSON.stringify({ username: 'zhangwei2023', userId: 'e5e3a19c06bd28a74661d8f03b0bbd73' }),
+  );
+}
+
+interface PageCase {
+  name: string;
+  route: string;
+  element: string;
+  /** Shows once the page has what it lists. */
+  ready: string;
+  /** The texts found too faint: each must reach the minimum, the table's pairs included. */
+  named?: string[];
+  /** Before the route opens. */
+  arrange?(page: Page, request: APIRequestContext): Promise<void>;
+  /** Once it is ready: opens what else it shows. */
+  open?(view: Locator): Promise<void>;
+}
+
+const PAGES: readonly PageCase[] = [
+  { name: 'interaction tab', route: '/tabs/tab3', element: 'app-tab3', ready: '.contact' },
+  { name: 'settings tab', route: '/tabs/tab5', element: 'app-tab5', ready: '.night-entry' },
+  {
+    name: 'letter list',
+    route: '/mailbox-list?mailType=1',
+    element: 'app-mailbox-list',
+    ready: '.badge.jianyi',
+    named: ['.badge.zixun', '.badge.jianyi', '.badge.tousu', '.badge.qita'],
+  },
+  {
+    name: 'letter detail',
+    route: `/mailbox-reply?mid=${HANDLED_LETTER}&mailType=1`,
+    element: 'app-mailbox-reply',
+    ready: '.reply .item-tag',
+    named: ['.item-tag'],
+  },
+  {
+    name: 'letter form to a department',
+    route: '/mailbox-to-dept',
+    element: 'app-mailbox-to-dept',
+    ready: '.talk_length',
+    named: ['.talk_length', '.red'],
+  },
+  {
+    name: 'letter form to a leader',
+    route: '/mailbox-write',
+    element: 'app-mailbox-write',
+    ready: '.talk_length',
+    named: ['.talk_length', '.red'],
+  },
+  {
+    name: "member's letters",
+    route: '/my-mail-list',
+    element: 'app-my-mail-list',
+    ready: '.list-info',
+    arrange: logInMember,
+  },
+  { name: 'leader list', route: '/leader-list', element: 'app-leader-list', ready: '.leaderInfo h4' },
+  {
+    name: 'leader profile',
+    route: `/leader-detail?departId=${NO_PHOTO_LEADER}`,
+    element: 'app-leader-detail',
+    ready: '.leader_name',
+  },
+  { name: 'department list', route: '/department-list', element: 'app-department-list', ready: '.fDept' },
+  {
+    name: 'department page',
+    route: `/department?deptName=${encodeURIComponent('办公室')}&description=${encodeURIComponent('<p>负责来信来访</p>')}`,
+    element: 'app-department',
+    ready: '.description p',
+  },
+  {
+    name: 'survey list',
+    route: '/online-survey',
+    element: 'app-online-survey',
+    ready: '.surdate',
+    named: ['.surdate'],
+  },
+  {
+    name: 'survey detail',
+    route: `/online-survey-detail?sid=${SURVEY}`,
+    element: 'app-online-survey-detail',
+    ready: '.status',
+  },
+  {
+    name: 'questionnaire',
+    route: `/online-survey-paper?pid=${SURVEY}`,
+    element: 'app-online-survey-paper',
+    ready: '.opt-link',
+    named: ['.test-title', '.press-mark', '.opt-link', '.desc-toggle', '.opt-desc'],
+    // A description opened, and an option chosen.
+    open: async (view) => {
+      await view.locator('.desc-toggle').first().click();
+      await expect(view.locator('.opt-desc')).toBeVisible();
+      await view.locator('.opt-title').first().click();
+      await expect(view.locator('.ques_item.chosen')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'vote results',
+    route: `/online-survey-result?pid=${SURVEY}`,
+    element: 'app-online-survey-result',
+    ready: '.typed',
+  },
+  { name: 'interview list', route: '/online-chat-list', element: 'app-online-chat-list', ready: '.surdate' },
+  {
+    name: 'interview room',
+    route: `/online-chat-detail?cid=${INTERVIEW}`,
+    element: 'app-online-chat-detail',
+    ready: '.talk.right .cont',
+    named: ['.talk .cont', '.topic-content p', '.refresh-mark', '.chat-date', '.counter', '.wytwdate'],
+  },
+  { name: 'registration', route: '/regist', element: 'app-regist', ready: '.yzmbut' },
+  { name: 'password recovery', route: '/forget-password', element: 'app-forget-password', ready: '.yzmbut' },
+  {
+    name: 'password reset',
+    route: '/password-rewrite?phoneNumber=13812345678&accountName=zhangwei2023',
+    element: 'app-password-rewrite',
+    ready: 'ion-input',
+  },
+  {
+    name: 'favourites',
+    route: '/my-collect',
+    element: 'app-my-collect',
+    ready: '.ptime',
+    arrange: async (page, request) => {
+      await page.addInitScript((id) => localStorage.setItem('deviceId', id), DEVICE);
+      await seedFavourites(request, { machineId: DEVICE }, 3);
+    },
+  },
+  { name: 'favourites, member form, empty', route: '/menu-collect', element: 'app-menu-collect', ready: '.zwnr' },
+  { name: 'font-size page', route: '/font-size', element: 'app-font-size', ready: '.font-time' },
+  { name: 'font-size twin', route: '/menu-font-size', element: 'app-menu-font-size', ready: '.font-time' },
+  { name: 'feedback form', route: '/feed-back', element: 'app-feed-back', ready: '.counter', named: ['.counter'] },
+  { name: 'feedback twin', route: '/menu-feedback', element: 'app-menu-feedback', ready: '.counter' },
+  { name: 'about page', route: '/about-us', element: 'app-about-us', ready: '.version' },
+  { name: 'about twin', route: '/menu-about-us', element: 'app-menu-about-us', ready: '.version' },
+];
+
+for (const mode of MODES) {
+  test.describe(`${mode.name}: the letters, surveys, interviews and member pages`, () => {
+    test.beforeEach(async ({ request }) => {
+      await resetServer(request, mode.server);
+    });
+
+    for (const pageCase of PAGES) {
+      test(`${pageCase.name}: every text reaches ${mode.minimum}:1`, async ({ page, request }) => {
+        await pageCase.arrange?.(page, request);
+        await page.goto(pageCase.route);
+        const view = shown(page, pageCase.element);
+        await expect(view.locator(pageCase.ready).first()).toBeVisible();
+        await mode.enter(page);
+        await pageCase.open?.(view);
+        const atLeast = readable(mode.minimum);
+        for (const selector of pageCase.named ?? []) {
+          const texts = await view.locator(selector).all();
+          expect(texts.length, selector).toBeGreaterThan(0);
+          for (const text of texts) {
+            atLeast(await contrastOf(text));
+          }
+        }
+        // The tab bar's colours are the table's in both sets.
+        const low = await textsUnder(page, mode.minimum, 'iframe, ion-tab-bar');
+        const open = low.filter(
+          (text) => !mode.tablePairs.some(([colour, ground]) => text.colour === colour && text.behind === ground),
+        );
+        expect(open).toEqual([]);
+      });
+    }
+
+    test('the night switches of the side menu and the settings tab show their tracks, on and off', async ({ page }) => {
+      await page.goto('/tabs/tab5');
+      const settingsToggle = shown(page, 'app-tab5').locator('.night-entry ion-toggle');
+      await expect(settingsToggle).toBeVisible();
+      await mode.enter(page);
+      const menu = page.locator('ion-menu');
+      await menu.evaluate((element) => (element as unknown as MenuElement).open(false));
+      for (const toggle of [menu.locator('ion-toggle'), settingsToggle]) {
+        const ground = (await contrastOf(toggle)).behind;
+        const tracks = await toggle.evaluate((element) => {
+          const style = getComputedStyle(element);
+          // A custom property holds the colour as written: resolved to rgb() through a probe.
+          const resolved = (property: string) => {
+            const probe = document.createElement('span');
+            probe.style.color = style.getPropertyValue(property).trim();
+            document.body.append(probe);
+            const colour = getComputedStyle(probe).color;
+            probe.remove();
+            return colour;
+          };
+          return {
+            shown: getComputedStyle(element.shadowRoot!.querySelector('.toggle-icon')!).backgroundColor,
+            on: resolved('--track-background-checked'),
+            off: resolved('--track-background'),
+            checked: element.classList.contains('toggle-checked'),
+          };
+        });
+        expect(tracks.checked).toBe(mode.name === 'night');
+        expect(ratioBetween(tracks.shown, ground), `${JSON.stringify(tracks)} on ${ground}`).toBeGreaterThanOrEqual(3);
+        for (const track of [tracks.on, tracks.off]) {
+          expect(ratioBetween(track, ground), `${track} on ${ground}`).toBeGreaterThanOrEqual(3);
+        }
+        await menu.evaluate((element) => (element as unknown as MenuElement).close(false));
+      }
+    });
+  });
+}
+
+test.describe('pictures of the interview room and the leader pages', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  test('each bubble shows its own arrow of the strip, and at night an arrow in the bubble’s colour', async ({
+    page,
+  }) => {
+    await page.goto(`/online-chat-detail?cid=${INTERVIEW}`);
+    const room = shown(page, 'app-online-chat-detail');
+    await expect(room.locator('.talk.right .arrow img').first()).toHaveJSProperty('complete', true);
+    // The strip holds the left arrow, then the right one, 13 px each: the box shows the side's own.
+    for (const [side, offset] of [
+      ['left', 0],
+      ['right', -13],
+    ] as const) {
+      const arrow = room.locator(`.talk.${side} .arrow`).first();
+      const [box, strip] = await Promise.all([arrow.boundingBox(), arrow.locator('img').boundingBox()]);
+      expect([strip!.width, strip!.x - box!.x], side).toEqual([26, offset]);
+    }
+    await turnNightOn(page);
+    for (const side of ['left', 'right']) {
+      const talk = room.locator(`.talk.${side}`).first();
+      const [arrow, bubble] = await Promise.all(
+        ['.arrow', '.cont'].map((part) =>
+          talk.locator(part).evaluate((element) => getComputedStyle(element).backgroundColor),
+        ),
+      );
+      expect(arrow, side).toBe(bubble);
+      await expect(talk.locator('.arrow img')).toHaveCSS('visibility', 'hidden');
+    }
+  });
+
+  test('a leader without a photo shows the drawn bust in the list and in the profile', async ({ page }) => {
+    const bust = page.waitForResponse((response) => response.url().endsWith('/assets/images/leader-photo.png'));
+    await page.goto('/leader-list');
+    const list = shown(page, 'app-leader-list');
+    const row = (name: string) => list.locator('ion-item', { hasText: name }).locator('.leader-photo');
+    await expect(row('王雅琴')).toHaveCSS('background-image', /leader-photo\.png/);
+    expect((await bust).ok()).toBe(true);
+    // Under a photo nothing is drawn.
+    await expect(row('林建国').locator('img')).toBeVisible();
+    await expect(row('林建国')).toHaveCSS('background-image', 'none');
+    await page.goto(`/leader-detail?departId=${NO_PHOTO_LEADER}`);
+    const frame = shown(page, 'app-leader-detail').locator('.leader-photo');
+    await expect(frame).toHaveCSS('background-image', /leader-photo\.png/);
+    await expect(frame).toHaveCSS('width', '160px');
   });
 });

@@ -98,6 +98,18 @@ describe('pictures', () => {
     expect((await renderServicePictures({ check: true })).stale).toEqual([]);
   }, 60_000);
 
+  // A tile or banner that opens something says what, in the pictures' own font.
+  it.each([
+    ['apptop', '交流互动'],
+    ['pic5', '在线咨询'],
+    ['pic8', '网上调查'],
+    ['lxwm', '联系我们'],
+    ['survey-bg', '网上调查'],
+  ])('%s draws its title "%s" as text in Noto Sans SC', (name, title) => {
+    const svg = readFileSync(join(iconsDir, 'pictures', 'services', `${name}.svg`), 'utf8');
+    expect(svg).toMatch(new RegExp(`<text [^>]*font-family="Noto Sans SC"[^>]*>${title}</text>`));
+  });
+
   it('the app’s own pictures are recorded with their source, and their font with its licence', () => {
     const sources = readFileSync(join(iconsDir, 'SOURCES.md'), 'utf8');
     for (const [name, target] of SERVICE_PICTURES) {

@@ -49,6 +49,8 @@ export const SERVICE_PICTURES = [
   ['holder', 'images/holder.png', 64],
   ['manger', 'images/manger.png', 64],
   ['chat-arrow', 'images/chat-arrow.png', 26],
+  // The frame of a leader without a photo, up to 145 px high: three times that.
+  ['leader-photo', 'images/leader-photo.png', 435],
 ];
 
 function render(svg, width) {
