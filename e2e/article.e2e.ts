@@ -193,6 +193,29 @@ test.describe('favourites', () => {
 });
 
 test.describe('sharing', () => {
+  test('the share row: its label, three glyphs of the icon font and the copy picture inside its base class', async ({
+    page,
+  }) => {
+    await openArticle(page, NOTICE);
+    const row = article(page).locator('.art_share');
+    await expect(row.locator('.share-label')).toHaveText('分享至:');
+    const controls = row.locator('button');
+    await expect(controls).toHaveCount(4);
+    const classes = await controls.evaluateAll((buttons) =>
+      buttons.map((button) => [...button.classList].filter((name) => /^vyn/.test(name)).sort()),
+    );
+    expect(classes).toEqual([
+      ['vyn-weixin', 'vynfont'],
+      ['vyn-weibo', 'vynfont'],
+      ['vyn-qqkongjian', 'vynfont'],
+      ['vynfont'],
+    ]);
+    await expect(row.locator('.share-copy img')).toHaveAttribute('src', 'assets/images/zav/copyIcon.png');
+    await expect
+      .poll(() => row.locator('.share-copy img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('without share apps the shares copy the title and link, and say so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://localhost:8100' });
     await openArticle(page, NOTICE);
