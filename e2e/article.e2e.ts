@@ -166,6 +166,45 @@ test.describe('font size', () => {
     await expect(view.locator('#content p').first()).toHaveCSS('font-size', '12px');
   });
 
+  test.describe('on a wide screen', () => {
+    test.use({ viewport: WIDE });
+
+    test("a body shown anew after the range moved takes the theme's size; the range sizes it again", async ({
+      page,
+    }) => {
+      await openArticle(page, NOTICE);
+      const view = article(page);
+      // The normal-font set's body size.
+      const themeSize = '14px';
+      const paragraph = view.locator('#content p').first();
+      await expect(paragraph).toHaveCSS('font-size', themeSize);
+      await view.locator('ion-button.font-button').click();
+      await expect(view.locator('.fontsizeRange')).toBeVisible();
+      const knob = view.locator('ion-range .range-knob-handle');
+      await knob.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(view.locator('#font')).toHaveText('大号');
+      await expect(paragraph).toHaveCSS('font-size', '16px');
+
+      // Another page over the article and back: the article is fetched and its body drawn again.
+      const shownAgain = page.waitForResponse((reply) => reply.url().includes('getArticleDetails'));
+      await page.locator('ion-menu ion-item', { hasText: '关于我们' }).click();
+      await expect(page.locator('app-about-us')).toBeVisible();
+      await page.locator('app-about-us ion-back-button').click();
+      await shownAgain;
+      await expect(view).toBeVisible();
+      await expect(view.locator('#content p').first()).toHaveCSS('font-size', themeSize);
+      await expect(view.locator('#font')).toHaveText('大号');
+      await expect(view.locator('.art_title')).toHaveCSS('font-size', '18px');
+
+      await knob.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await expect(view.locator('#font')).toHaveText('小号');
+      await expect(view.locator('#content p').first()).toHaveCSS('font-size', '12px');
+    });
+  });
+
   test('with no stored record the panel names no size and stands at 14', async ({ page }) => {
     await openArticle(page, NOTICE);
     const view = article(page);
@@ -211,6 +250,29 @@ test.describe('favourites', () => {
 });
 
 test.describe('sharing', () => {
+  test('the share row: its label, three glyphs of the icon font and the copy picture inside its base class', async ({
+    page,
+  }) => {
+    await openArticle(page, NOTICE);
+    const row = article(page).locator('.art_share');
+    await expect(row.locator('.share-label')).toHaveText('分享至:');
+    const controls = row.locator('button');
+    await expect(controls).toHaveCount(4);
+    const classes = await controls.evaluateAll((buttons) =>
+      buttons.map((button) => [...button.classList].filter((name) => /^vyn/.test(name)).sort()),
+    );
+    expect(classes).toEqual([
+      ['vyn-weixin', 'vynfont'],
+      ['vyn-weibo', 'vynfont'],
+      ['vyn-qqkongjian', 'vynfont'],
+      ['vynfont'],
+    ]);
+    await expect(row.locator('.share-copy img')).toHaveAttribute('src', 'assets/images/zav/copyIcon.png');
+    await expect
+      .poll(() => row.locator('.share-copy img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('without share apps the shares copy the title and link, and say so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://localhost:8100' });
     await openArticle(page, NOTICE);

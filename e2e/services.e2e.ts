@@ -96,13 +96,38 @@ test.describe('technical services tab', () => {
     await expect(articles.locator('.getAll')).toHaveCount(0);
     await expect(articles.locator('.ptime').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 
+    // The load-more asks the catalog's default picture first, and its page only once that is answered.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/getDefaultArticlePic')) {
+        asked.push(`picture ${url.searchParams.get('catalogId')}`);
+      } else if (url.pathname.endsWith('/articleList')) {
+        asked.push(`page ${url.searchParams.get('catalog.id')} ${url.searchParams.get('offset')}`);
+      }
+    });
+    let answerPicture = (): void => undefined;
+    const pictureHeld = new Promise<void>((resolve) => (answerPicture = resolve));
+    const pictureAsked = new Promise<void>((asked) => {
+      void page.route('**/app/catalog/catalog/getDefaultArticlePic?*', async (route) => {
+        asked();
+        await pictureHeld;
+        await route.fallback();
+      });
+    });
     const more = page.waitForRequest((r) => r.url().includes('articleList') && r.url().includes('offset=10'));
     await articles
       .locator('ion-content')
       .evaluate((content) =>
         (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
       );
-    expect((await more).url()).toContain('siteid=b7de43fc51d9481d89537c093ebcb94a&catalog.id=');
+    await pictureAsked;
+    expect(asked).toHaveLength(1);
+    const catalog = asked[0]!.split(' ')[1];
+    expect(asked).toEqual([`picture ${catalog}`]);
+    answerPicture();
+    expect((await more).url()).toContain(`siteid=b7de43fc51d9481d89537c093ebcb94a&catalog.id=${catalog}&offset=10`);
+    expect(asked).toEqual([`picture ${catalog}`, `page ${catalog} 10`]);
     await expect(articles.locator('.list-title')).toHaveCount(13);
     await expect(articles.locator('.getAll')).toBeVisible();
 

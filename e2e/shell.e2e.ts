@@ -1,8 +1,11 @@
-import { type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { putStoredValue, resetServer, rootApp } from './standin';
+import { type Locator, type Page, type Route } from '@playwright/test';
+import { expect, FAILED_RESOURCE, test } from './fixtures';
+import { putStoredValue, resetServer, rootApp, SERVER } from './standin';
 
 const WIDE = { width: 1280, height: 800 };
+const SITE_LIST = `${SERVER}/app/site/getAllSite`;
+// The menu comes with the drawn shell: well within this, however long the server takes.
+const MENU_BOUND_MS = 3000;
 
 function toolbarBackground(page: Page, pageElement: string): Promise<string> {
   return page
@@ -16,6 +19,35 @@ function toolbarBackground(page: Page, pageElement: string): Promise<string> {
 
 function selectedTabs(page: Page) {
   return page.locator('ion-tab-button.tab-selected');
+}
+
+function menuEntry(page: Page, label: string): Locator {
+  return page.locator('ion-menu ion-item', { hasText: label });
+}
+
+/** Whether the toggle's own text takes room on the screen, and not only in the page. */
+function labelDrawn(toggle: Locator): Promise<boolean> {
+  return toggle.evaluate((element) => {
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const box = text.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+}
+
+/** Holds every request to `url` (or fails it) until `release`; the requests then go on as usual. */
+function holdRequests(page: Page, url: string | RegExp, how: 'hold' | 'fail' = 'hold'): { release: () => void } {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  void page.route(url, async (route: Route) => {
+    if (how === 'fail') {
+      await route.abort();
+      return;
+    }
+    await released;
+    await route.fallback();
+  });
+  return { release };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -180,6 +212,77 @@ test.describe('side menu', () => {
     await expect(rootApp(page)).not.toHaveClass(/dark-theme/);
     await expect(toggle).toHaveText('夜间模式');
     await expect.poll(() => toggle.evaluate((element: HTMLIonToggleElement) => element.checked)).toBe(false);
+  });
+
+  for (const look of ['light', 'gray'] as const) {
+    test(`in the ${look} look the night row shows its label from the start, and the other after a flip`, async ({
+      page,
+      request,
+    }) => {
+      await resetServer(request, { grayScale: look === 'gray' });
+      await page.goto('/');
+      await expect(rootApp(page)).toHaveClass(new RegExp(`${look}-theme`));
+      const toggle = page.locator('ion-menu ion-toggle');
+      await expect(toggle).toHaveText('夜间模式');
+      await expect.poll(() => labelDrawn(toggle)).toBe(true);
+      await toggle.click();
+      await expect(toggle).toHaveText('日间模式');
+      await expect.poll(() => labelDrawn(toggle)).toBe(true);
+    });
+  }
+
+  for (const how of ['hold', 'fail'] as const) {
+    test(`at full width the menu shows with the shell while the site list ${how === 'hold' ? 'is under way' : 'fails'}`, async ({
+      page,
+      consoleGuard,
+    }) => {
+      consoleGuard.allow(FAILED_RESOURCE);
+      const siteList = holdRequests(page, SITE_LIST, how);
+      await page.goto('/');
+      await expect(menuEntry(page, '我的收藏')).toBeVisible({ timeout: MENU_BOUND_MS });
+      await expect(page.locator('ion-menu ion-toggle')).toHaveText('夜间模式');
+      await expect(page.locator('app-tab1 .list-title')).toHaveCount(0);
+      siteList.release();
+      if (how === 'hold') {
+        await expect(page.locator('app-tab1 .list-title').first()).toBeVisible();
+      }
+    });
+  }
+});
+
+test.describe('side menu on a phone', () => {
+  // A slow link: every script of the deep link takes seconds to come.
+  const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+
+  test('a deep link to the hub on a slow link: its menu button works as soon as the hub shows, before any reply', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const replies = [holdRequests(page, SITE_LIST), holdRequests(page, /\/commondata\/getData/)];
+    const network = await page.context().newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.goto('/tabs/tab2', { waitUntil: 'commit' });
+    const hub = page.locator('app-tab2');
+    await expect(hub.locator('ion-item', { hasText: '双公示' })).toBeVisible({ timeout: 30_000 });
+    const menuButton = hub.locator('ion-menu-button');
+    await expect(menuButton).toBeVisible({ timeout: 1000 });
+    await menuButton.click();
+    await expect(menuEntry(page, '我的收藏')).toBeVisible();
+    await expect(page.locator('ion-menu ion-toggle')).toHaveText('夜间模式');
+    await expect.poll(() => labelDrawn(page.locator('ion-menu ion-toggle'))).toBe(true);
+    await expect(hub.locator('ion-title')).toHaveText('');
+
+    await network.send('Network.emulateNetworkConditions', {
+      ...SLOW_LINK,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    for (const reply of replies) {
+      reply.release();
+    }
+    await expect(hub.locator('ion-title')).toHaveText('Corvath省疾病预防控制中心');
   });
 });
 

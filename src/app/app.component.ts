@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import type { SettingsEntry } from './member/settings-rows.component';
+import { MENU_BESIDE_CONTENT } from './components/side-menu/side-menu.component';
 import { FirstScreenGate } from './first-screen-gate';
 import { HOME_URL } from './shared/home-navigation';
 import { fontIdFor, isTopLevelUrl, themeClassFor } from './display-classes';
@@ -39,6 +40,9 @@ export class AppComponent {
     { label: '检查更新', picture: 'xtsz.png', action: 'updateApp' },
     { label: '清除缓存', picture: 'qchc.png', action: 'clearStorage' },
   ];
+
+  /** From this width on the side menu stands beside the content. */
+  readonly menuBesideContent = MENU_BESIDE_CONTENT;
 
   /** The platform names, most specific first; null until the platform is ready. */
   readonly plats = signal<readonly string[] | null>(null);
@@ -151,8 +155,8 @@ export class AppComponent {
   }
 
   /**
-   * The home tab lets the first screen's held-back parts (the side menu among them) load once its rows show;
-   * an app that starts on another page has no such wait.
+   * The home tab lets the first screen's held-back parts load once its rows show; an app that starts on
+   * another page has no such wait.
    */
   private releaseFirstScreenElsewhere(event: NavigationEnd): void {
     if (!this.firstNavigationSeen) {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, type TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, type TemplateRef } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -38,4 +38,7 @@ export class SettingsRowsComponent<T extends SettingsRow> {
   /** Night mode is on. */
   readonly night = input.required<boolean>();
   readonly nightToggle = output<ToggleCustomEvent>();
+
+  /** The night row's label: what a flip of its switch turns to. */
+  protected readonly nightLabel = computed(() => (this.night() ? '日间模式' : '夜间模式'));
 }

@@ -19,6 +19,20 @@ describe('FontRange', () => {
     expect([font.size(), font.name()]).toEqual([12, '小号']);
   });
 
+  it('sizes the body it was applied over; a body shown anew keeps the theme size until the next change', () => {
+    const font = new FontRange();
+    font.bodyShownAnew();
+    expect(font.bodySize()).toBeNull();
+    font.choose(16);
+    expect([font.appliedSize(), font.bodySize()]).toEqual([16, 16]);
+    font.bodyShownAnew();
+    expect([font.appliedSize(), font.bodySize()]).toEqual([16, null]);
+    font.seed({ size: 12, standrad: '小号' });
+    expect(font.bodySize()).toBeNull();
+    font.choose(12);
+    expect([font.appliedSize(), font.bodySize()]).toEqual([12, 12]);
+  });
+
   it('takes a number from the range and nothing else', () => {
     expect([rangeSize(16), rangeSize('16'), rangeSize(undefined), rangeSize({ lower: 12 })]).toEqual([
       16,

@@ -22,14 +22,25 @@ export class FontRange {
   readonly shown = signal(false);
   readonly size = signal(RANGE_START_SIZE);
   readonly name = signal('');
-  /** The size the reading body takes, or null while the theme's sizes hold. */
+  /** The size the page's own parts take (the cover block, the share bar), or null while the theme's sizes hold. */
   readonly appliedSize = computed(() => (this.applied() ? this.size() : null));
+  /**
+   * The size the body's elements take: the applied size, for the body it was applied over. A body shown anew
+   * after that (see `bodyShownAnew`) takes the theme's size until the size is applied again.
+   */
+  readonly bodySize = computed(() => (this.bodySized() ? this.appliedSize() : null));
 
   private readonly applied = signal(false);
+  private readonly bodySized = signal(false);
   private chosenHere = false;
 
   toggle(): void {
     this.shown.update((shown) => !shown);
+  }
+
+  /** The page shows a body of another load (not a later rewrite of the same one). */
+  bodyShownAnew(): void {
+    this.bodySized.set(false);
   }
 
   /** A change of the range. */
@@ -53,13 +64,15 @@ export class FontRange {
     this.size.set(size);
     this.name.set(FONT_SIZE_NAMES[size] ?? this.name());
     this.applied.set(true);
+    this.bodySized.set(true);
   }
 }
 
 /**
- * `[appReadingSize]="size"` on a reading page's article: with a size, the element gets the class
- * `reading-sized` and the variable `--reading-font-size`, from which the reading stylesheet sizes the body's
- * elements, the cover block and the share bar. The body may be drawn anew any time: the rule holds for it.
+ * `[appReadingSize]="size"` on a reading page's article and on its body: with a size, the element gets the
+ * class `reading-sized` and the variable `--reading-font-size`, from which the reading stylesheet sizes the
+ * cover block and the share bar (the article's) and every element inside the body (the body's). The body's
+ * rewrites keep its size: the rule holds for whatever it holds.
  */
 @Directive({
   selector: '[appReadingSize]',

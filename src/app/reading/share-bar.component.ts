@@ -28,6 +28,8 @@ const CONTROLS: Readonly<Record<ShareTarget, ShareControl>> = {
 })
 export class ShareBarComponent {
   readonly targets = input.required<readonly ShareTarget[]>();
+  /** The copy picture stands inside the icon font's base class, without a glyph (the article's does). */
+  readonly copyInIconFont = input(false);
   readonly chosen = output<ShareTarget>();
 
   protected readonly controls = computed(() => this.targets().map((target) => CONTROLS[target]));

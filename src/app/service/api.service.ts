@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom, map, type Observable } from 'rxjs';
 import { AppVersionService } from '../native/app-version.service';
 import { DevicePlatform } from '../native/device-platform';
 import { SystemBrowserService } from '../native/system-browser.service';
@@ -141,8 +141,13 @@ export class ApiService {
 
   /** A catalog's default list picture path; null when the catalog has none. */
   getDefaultArticlePic(catalogId: string, callback: (picPath: string | null) => void): void {
+    this.deliver(this.defaultArticlePic(catalogId), callback);
+  }
+
+  /** `getDefaultArticlePic` for a caller that waits for the answer: it fails when the request fails. */
+  defaultArticlePic(catalogId: string): Observable<string | null> {
     const path = this.config.getDefaultArticlePicUrl + encodeURIComponent(catalogId);
-    this.deliver(this.server.get(path, isPicturePath), (reply) => callback(reply === '' ? null : reply));
+    return this.server.get(path, isPicturePath).pipe(map((reply) => (reply === '' ? null : reply)));
   }
 
   getTabsHeaderPic(tabsHeaderUri: string, callback: (rows: CommonDataRecord[]) => void): void {

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { ApiService } from './api.service';
 import { isArticleListItem, isCatalogRecord, withoutChosen } from '../lists/article-list-items';
 import type { ArticleListItem, CatalogRecord } from './catalog.model';
 import { ConfigService } from './config.service';
 import type { PageWindow } from './paged-list';
-import { isList, isNullOr, isText } from './reply-guards';
+import { isList } from './reply-guards';
 import { ServerClient } from './server-requests';
 import { StoreService } from './store.service';
 
@@ -29,6 +30,7 @@ function storedList(value: unknown): CatalogRecord[] | null {
 @Injectable({ providedIn: 'root' })
 export class CatalogFeedService {
   private readonly server = inject(ServerClient);
+  private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly store = inject(StoreService);
 
@@ -72,10 +74,8 @@ export class CatalogFeedService {
   }
 
   /** A catalog's default list picture path; null when it has none. */
-  async defaultArticlePic(catalogId: string): Promise<string | null> {
-    const path = this.config.getDefaultArticlePicUrl + encodeURIComponent(catalogId);
-    const reply = await firstValueFrom(this.server.get(path, isNullOr(isText)));
-    return reply === '' ? null : reply;
+  defaultArticlePic(catalogId: string): Promise<string | null> {
+    return firstValueFrom(this.api.defaultArticlePic(catalogId));
   }
 
   /** One page of a catalog (GET form). */

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -7,8 +8,9 @@ import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
 import { dateOf } from '../../shared/format';
 import { CatalogFeedService } from '../../service/catalog-feed.service';
+import { DialogService } from '../../service/dialog.service';
 import type { ArticleListItem } from '../../service/catalog.model';
-import { HOME_URL } from '../../shared/home-navigation';
+import { backOrHome, HOME_URL } from '../../shared/home-navigation';
 import type { PageSource } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 
@@ -39,6 +41,9 @@ export class ArticleListPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly dialogs = inject(DialogService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
 
   constructor() {
@@ -61,6 +66,11 @@ export class ArticleListPage implements OnInit {
 
   openArticle(item: ArticleListItem): void {
     this.taps.run(() => this.nav.navigateForward('/article', { queryParams: { aid: item.id } }));
+  }
+
+  /** An alert whose one button "返回" closes it and leaves the page; no control or request runs it. */
+  presentAlert(tipInfo: string): void {
+    void this.dialogs.leavingAlert(tipInfo, () => void backOrHome(this.nav, this.outlet), this.destroyRef);
   }
 
   /** The first page by GET, later pages by the POST form. */

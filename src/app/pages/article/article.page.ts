@@ -176,6 +176,7 @@ export class ArticlePage {
       return EMPTY;
     }
     this.view.set(article.view);
+    this.font.bodyShownAnew();
     const pictureLinks = this.timers
       .after(PICTURE_LINK_DELAY_MS)
       .pipe(map(() => stripLinkedPictureTargets(this.content().nativeElement)));

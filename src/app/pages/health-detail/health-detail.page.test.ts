@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of, throwError } from 'rxjs';
+import { type Observable, of, Subject, throwError } from 'rxjs';
+import { ApiService } from '../../service/api.service';
 import { DialogService } from '../../service/dialog.service';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
 import { HealthDetailPage, LOAD_FAILED } from './health-detail.page';
@@ -19,17 +20,28 @@ function setUp(total: number) {
   let failing = false;
   const pages: [string, number, number][] = [];
   const toasts: string[] = [];
+  /** Every request in order: a page as `page <offset>`, the default picture as `picture <catalog>`. */
+  const asked: string[] = [];
+  let pictureAnswer: () => Observable<string | null> = () => of('/upload/default.png');
   const health = {
     articlePage: (catalogId: string, offset: number, limit: number) => {
       pages.push([catalogId, offset, limit]);
+      asked.push(`page ${offset}`);
       return failing
         ? throwError(() => new Error('down'))
         : of(articles(offset, Math.max(0, Math.min(limit, total - offset))));
     },
   };
+  const api = {
+    defaultArticlePic: (catalogId: string) => {
+      asked.push(`picture ${catalogId}`);
+      return pictureAnswer();
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: HealthCatalogService, useValue: health },
+      { provide: ApiService, useValue: api },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       {
@@ -41,15 +53,24 @@ function setUp(total: number) {
   const page = TestBed.runInInjectionContext(() => new HealthDetailPage());
   const scroll = { complete: vi.fn(async () => undefined) };
   const refresher = { complete: vi.fn(async () => undefined) };
-  return { page, pages, toasts, scroll, refresher, fail: (on: boolean) => (failing = on) };
+  return {
+    page,
+    pages,
+    asked,
+    toasts,
+    scroll,
+    refresher,
+    fail: (on: boolean) => (failing = on),
+    pictureBy: (answer: () => Observable<string | null>) => (pictureAnswer = answer),
+  };
 }
 
 describe('HealthDetailPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reads a catalog of 25 articles ten at a time', async () => {
-    const { page, pages, scroll } = setUp(25);
+  it('reads a catalog of 25 articles ten at a time, each load-more after the default picture of the catalog', async () => {
+    const { page, pages, asked, scroll } = setUp(25);
     page.ngOnInit();
     await vi.runAllTimersAsync();
     expect(page.title()).toBe('免疫规划');
@@ -63,10 +84,49 @@ describe('HealthDetailPage', () => {
       ['cat', 10, 10],
       ['cat', 20, 10],
     ]);
+    expect(asked).toEqual(['page 0', 'picture cat', 'page 10', 'picture cat', 'page 20']);
     expect(page.list.items).toHaveLength(25);
     expect(page.list.allLoaded).toBe(true);
     expect(page.list.canLoadMore).toBe(false);
     expect(page.dateOf(nth(page.list.items, 0))).toBe('2024-03-01');
+  });
+
+  it('asks for the next page only once the picture answer has come, 2000 ms after the end was reached', async () => {
+    const { page, asked, scroll, pictureBy } = setUp(25);
+    const picture = new Subject<string | null>();
+    pictureBy(() => picture);
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    void page.list.loadMore(scroll);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(asked).toEqual(['page 0']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(['page 0', 'picture cat']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toEqual(['page 0', 'picture cat']);
+    expect(page.list.loadingMore).toBe(true);
+    picture.next(null);
+    picture.complete();
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual(['page 0', 'picture cat', 'page 10']);
+    expect(page.list.items).toHaveLength(20);
+  });
+
+  it('a failed picture request fails the load-more: the list stays, says so and asks both again', async () => {
+    const { page, asked, toasts, scroll, pictureBy } = setUp(25);
+    pictureBy(() => throwError(() => new Error('down')));
+    page.ngOnInit();
+    await vi.runAllTimersAsync();
+    void page.list.loadMore(scroll);
+    await vi.runAllTimersAsync();
+    expect(page.list.items).toHaveLength(10);
+    expect(toasts).toEqual([LOAD_FAILED]);
+    expect(scroll.complete).toHaveBeenCalled();
+    pictureBy(() => of('/upload/default.png'));
+    void page.list.loadMore(scroll);
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual(['page 0', 'picture cat', 'picture cat', 'page 10']);
+    expect(page.list.items).toHaveLength(20);
   });
 
   it('keeps the list after a failed load-more, says so, and asks for the same page again', async () => {

@@ -6,8 +6,10 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../lists/list-shell';
+import { ApiService } from '../../service/api.service';
 import { dateOf as dateOfTime } from '../../shared/format';
 import { HealthCatalogService, type HealthArticleItem } from '../../service/health-catalog.service';
+import type { PageWindow } from '../../service/paged-list';
 import { TapGuard } from '../../service/tap-guard';
 
 const PAGE_SIZE = 10;
@@ -34,6 +36,7 @@ export class HealthDetailPage implements OnInit {
   });
 
   private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
   private readonly health = inject(HealthCatalogService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -48,7 +51,7 @@ export class HealthDetailPage implements OnInit {
       this.cataLogId = params.get('cataLogId') ?? '';
       this.title.set(params.get('title') ?? '');
       const catalogId = this.cataLogId;
-      this.list.reset((window) => firstValueFrom(this.health.articlePage(catalogId, window.offset, window.limit)));
+      this.list.reset((window) => this.articlePage(catalogId, window));
       this.getDataList();
     });
   }
@@ -64,5 +67,16 @@ export class HealthDetailPage implements OnInit {
 
   dateOf(item: HealthArticleItem): string {
     return dateOfTime(item.pubtime);
+  }
+
+  /**
+   * A page of the catalog. A load-more asks the catalog's default picture first and waits for the answer,
+   * which is not shown (the server may count on the request); when it fails, so does the load-more.
+   */
+  private async articlePage(catalogId: string, window: PageWindow): Promise<HealthArticleItem[]> {
+    if (window.offset > 0) {
+      await firstValueFrom(this.api.defaultArticlePic(catalogId));
+    }
+    return firstValueFrom(this.health.articlePage(catalogId, window.offset, window.limit));
   }
 }

@@ -56,6 +56,7 @@ describe('Tab2Page', () => {
 
   it('opens the catalogue list in its two forms with their own data ids, one page per tap', async () => {
     const { page, nav } = setUp([]);
+    const goMsgopenList = vi.spyOn(page, 'goMsgopenList');
     const settle = () => new Promise((resolve) => setTimeout(resolve));
     page.openEntry(nth(page.entries, 1));
     page.openEntry(nth(page.entries, 1));
@@ -71,6 +72,17 @@ describe('Tab2Page', () => {
         ['/msg-open-list'],
         { queryParams: { commonId: '08bfc19093954ffcbc3a9db2216b708b', cataName: '重点领域信息公开', type: 2 } },
       ],
+    ]);
+    expect(goMsgopenList).toHaveBeenCalledWith('08bfc19093954ffcbc3a9db2216b708b', '重点领域信息公开', 2);
+  });
+
+  it('opens the work reports through goArticleList with their catalog', async () => {
+    const { page, nav } = setUp([]);
+    const goArticleList = vi.spyOn(page, 'goArticleList');
+    page.openEntry(page.entries.find((candidate) => candidate.label === '政府工作报告')!);
+    expect(goArticleList).toHaveBeenCalledWith('07455427d5d0414186c73f8c42240ea9', '政府工作报告');
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/article-list'], { queryParams: { catalogId: '07455427d5d0414186c73f8c42240ea9', cataName: '政府工作报告' } }],
     ]);
   });
 

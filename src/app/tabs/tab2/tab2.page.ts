@@ -8,13 +8,18 @@ import { TapGuard } from '../../service/tap-guard';
 
 type QueryValue = string | number;
 
-/** One entry of the hub: its label, glyph, glyph colour role, and the page it opens. */
+/** What an entry opens: a catalogue list or the article list through their operations, or a plain link. */
+export type HubTarget =
+  | { kind: 'msg-open-list'; commonId: string; cataName: string; type: number }
+  | { kind: 'article-list'; catalogId: string; cataName: string }
+  | { kind: 'link'; route: string; queryParams?: Readonly<Record<string, QueryValue>> };
+
+/** One entry of the hub: its label, glyph, glyph colour role, and what it opens. */
 export interface HubEntry {
   label: string;
   glyph: string;
   color: string;
-  route: string;
-  queryParams?: Readonly<Record<string, QueryValue>>;
+  target: HubTarget;
 }
 
 export const DEFAULT_HEAD_PIC = 'assets/images/msgopen.jpg';
@@ -35,40 +40,53 @@ export class Tab2Page implements OnInit {
       label: '信息公开指南',
       glyph: 'vyn-gonggao1-copy',
       color: 'tertiary',
-      route: '/msg-open-detail',
-      queryParams: { commonId: 'e255ab8e9059481ca62e6398044761ac', artName: '信息公开指南' },
+      target: {
+        kind: 'link',
+        route: '/msg-open-detail',
+        queryParams: { commonId: 'e255ab8e9059481ca62e6398044761ac', artName: '信息公开指南' },
+      },
     },
     {
       label: '信息公开目录',
       glyph: 'vyn-caidan',
       color: 'success',
-      route: '/msg-open-list',
-      queryParams: { commonId: 'eb16f6204c7544a1a416aa134c26b63b', cataName: '信息公开目录', type: 1 },
+      target: {
+        kind: 'msg-open-list',
+        commonId: 'eb16f6204c7544a1a416aa134c26b63b',
+        cataName: '信息公开目录',
+        type: 1,
+      },
     },
     {
       label: '重点领域信息公开',
       glyph: 'vyn-gonggao',
       color: 'warning',
-      route: '/msg-open-list',
-      queryParams: { commonId: '08bfc19093954ffcbc3a9db2216b708b', cataName: '重点领域信息公开', type: 2 },
+      target: {
+        kind: 'msg-open-list',
+        commonId: '08bfc19093954ffcbc3a9db2216b708b',
+        cataName: '重点领域信息公开',
+        type: 2,
+      },
     },
     {
       label: '政府信息公开制度与保障',
       glyph: 'vyn-gonggao1-copy',
       color: 'tertiary',
-      route: '/msg-open-detail',
-      queryParams: { commonId: '1b59d653e2df49df859492876a2ba724', artName: '政府信息公开制度与保障' },
+      target: {
+        kind: 'link',
+        route: '/msg-open-detail',
+        queryParams: { commonId: '1b59d653e2df49df859492876a2ba724', artName: '政府信息公开制度与保障' },
+      },
     },
     {
       label: '政府工作报告',
       glyph: 'vyn-huatong1',
       color: 'danger',
-      route: '/article-list',
-      queryParams: { catalogId: '07455427d5d0414186c73f8c42240ea9', cataName: '政府工作报告' },
+      target: { kind: 'article-list', catalogId: '07455427d5d0414186c73f8c42240ea9', cataName: '政府工作报告' },
     },
-    { label: '领导', glyph: 'vyn-lingdao', color: 'warning', route: '/leader-list' },
-    { label: '机构', glyph: 'vyn-jigou', color: 'secondary', route: '/department-list' },
-    { label: '双公示', glyph: 'vyn-gongshi', color: 'medium', route: '/msg-open' },
+    { label: '领导', glyph: 'vyn-lingdao', color: 'warning', target: { kind: 'link', route: '/leader-list' } },
+    { label: '机构', glyph: 'vyn-jigou', color: 'secondary', target: { kind: 'link', route: '/department-list' } },
+    { label: '双公示', glyph: 'vyn-gongshi', color: 'medium', target: { kind: 'link', route: '/msg-open' } },
   ];
 
   private readonly api = inject(ApiService);
@@ -95,8 +113,25 @@ export class Tab2Page implements OnInit {
     });
   }
 
-  openEntry(entry: HubEntry): void {
-    this.open(entry.route, entry.queryParams);
+  goMsgopenList(commonId: string, cataName: string, type: number): void {
+    this.open('/msg-open-list', { commonId, cataName, type });
+  }
+
+  goArticleList(catalogId: string, cataName: string): void {
+    this.open('/article-list', { catalogId, cataName });
+  }
+
+  openEntry({ target }: HubEntry): void {
+    switch (target.kind) {
+      case 'msg-open-list':
+        this.goMsgopenList(target.commonId, target.cataName, target.type);
+        break;
+      case 'article-list':
+        this.goArticleList(target.catalogId, target.cataName);
+        break;
+      default:
+        this.open(target.route, target.queryParams);
+    }
   }
 
   openSearch(): void {

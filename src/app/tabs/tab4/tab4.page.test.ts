@@ -14,6 +14,9 @@ function setUp() {
     topics: () => of([{ id: 't1', name: '传染病防治', picAppUri: '/upload/health/topic-1.png' }]),
     resolveTileCatalog: vi.fn((dataId: string) => new Promise<string | null>((r) => pendingTiles.set(dataId, r))),
     openCatalog: vi.fn(async () => undefined),
+    resolveChildren: vi.fn(async (): Promise<HealthCatalogRecord[] | null> => []),
+    openHealthList: vi.fn(async () => true),
+    openHealthDetail: vi.fn(async () => true),
     pictureUrl: (path: string) => HOST + path,
   };
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -55,6 +58,46 @@ describe('Tab4Page', () => {
     expect(health.openCatalog).not.toHaveBeenCalled();
     page.onClickService('下载服务');
     expect(health.resolveTileCatalog).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['技术标准', '1082486b9da6408aa85d3c7ab6368e9a'],
+    ['接种地点', '9159e7dec9b34e5f90265376a1fb3276'],
+    ['健康体检', 'e57273553fce4ec983836dfc2b689b0e'],
+  ])('the fixed-id action opens the articles of "%s" at once, without asking the server', async (title, id) => {
+    const { page, health, settle } = setUp();
+    page.onClick(title);
+    await settle();
+    expect(health.openHealthDetail.mock.calls).toEqual([[id, title]]);
+    expect(health.resolveTileCatalog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['children', [{ id: 'c1', name: '理化检验' }], 1],
+    ['no children', [], 0],
+    ['a failed request', null, 0],
+  ] as [string, HealthCatalogRecord[] | null, number][])(
+    'the fixed-id action for "检验检测" with %s opens its drill-down only when there are some',
+    async (_case, children, opened) => {
+      const { page, health, settle } = setUp();
+      health.resolveChildren.mockResolvedValueOnce(children);
+      page.onClick('检验检测');
+      await settle();
+      expect(health.resolveChildren).toHaveBeenCalledWith('32e447ce6ae64f73be7fa7d0c3a86b08');
+      expect(health.openHealthList).toHaveBeenCalledTimes(opened);
+      if (opened > 0) {
+        expect(health.openHealthList).toHaveBeenCalledWith(children, '检验检测');
+      }
+    },
+  );
+
+  it('the fixed-id action opens nothing for a title without a fixed catalog', async () => {
+    const { page, health, nav, settle } = setUp();
+    page.onClick('技术指南');
+    page.onClick('空气质量预报');
+    await settle();
+    expect(health.openHealthDetail).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('opens one page for a double tap', async () => {

@@ -41,6 +41,18 @@ const TILE_DATA_KEYS: Readonly<Record<string, TileDataKey>> = {
   下载服务: 'commonJSDataXZFW',
 };
 
+// The older form of the tile action, with catalogs fixed in the page; the tiles resolve theirs through
+// common data instead.
+const FIXED_TILE_CATALOGS: Readonly<Record<string, string>> = {
+  技术标准: '1082486b9da6408aa85d3c7ab6368e9a',
+  培训交流: '2901d76348004fc3942b63e93e17465a',
+  下载服务: '5b7f7073644941d7b6d9852824436ca7',
+  接种地点: '9159e7dec9b34e5f90265376a1fb3276',
+  综合门诊: 'e15a2a6d44ac4142a394d65b0e5ead22',
+  健康体检: 'e57273553fce4ec983836dfc2b689b0e',
+};
+const FIXED_INSPECTION_CATALOG = '32e447ce6ae64f73be7fa7d0c3a86b08';
+
 @Component({
   selector: 'app-tab4',
   templateUrl: 'tab4.page.html',
@@ -120,6 +132,26 @@ export class Tab4Page implements OnInit {
       this.catalogList = catalogId;
       await this.health.openCatalog(catalogId, title);
     });
+  }
+
+  /**
+   * The tile action with catalogs fixed in the page; no control runs it. "检验检测" opens the drill-down of its
+   * catalog when that has children; a title without a fixed catalog opens nothing, not a list of no catalog.
+   */
+  onClick(title: string): void {
+    if (title === '检验检测') {
+      this.taps.run(async () => {
+        const children = await this.health.resolveChildren(FIXED_INSPECTION_CATALOG);
+        if (children && children.length > 0) {
+          await this.health.openHealthList(children, title);
+        }
+      });
+      return;
+    }
+    const cataLogId = FIXED_TILE_CATALOGS[title];
+    if (cataLogId) {
+      this.taps.run(() => this.health.openHealthDetail(cataLogId, title));
+    }
   }
 
   getSecondData(parentId: string, navtitle: string): void {
