@@ -108,7 +108,7 @@ export async function openLetterPage<T>(pageClass: Type<T>, options: LetterPageO
       provideContentServerTesting(),
       { provide: DialogService, useValue: dialogs },
       { provide: NavController, useValue: nav },
-      { provide: IonRouterOutlet, useValue: { canGoBack: () => false } },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => false, nativeEl: document.createElement('div') } },
       { provide: Platform, useValue: platform },
       { provide: CopyReadBackService, useValue: copier },
       { provide: DeviceIdService, useValue: { getId: async () => options.deviceId ?? 'device-1' } },
