@@ -62,7 +62,7 @@ test.describe('leaders', () => {
     await expect(page).toHaveURL(/\/leader-list$/);
   });
 
-  test('a profile without a photo keeps its frame empty and asks for no picture', async ({ page }) => {
+  test('a profile without a photo holds no server picture in its frame and asks for none', async ({ page }) => {
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'image' && request.url().includes('/upload/')) {
