@@ -4,7 +4,7 @@
 // entries (permissions, share apps, https only, status bar) are checked here too, since a new `cap add`
 // or a careless merge would drop them without a sound.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -86,6 +86,11 @@ describe('the phone projects', () => {
   it('a sync after the production build and a new icon run leave the committed projects as they are', () => {
     const changes = run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios']);
     expect(changes.split('\n').filter(Boolean)).toEqual([]);
+  });
+
+  it("leaves the app's own npm scripts on the machine's Node: the CLI's Node 22 is a project apart", () => {
+    // npm puts node_modules/.bin first on the path of every script it runs.
+    expect(existsSync('node_modules/.bin/node')).toBe(false);
   });
 
   it('the sync gives both apps the production build and the start-up settings', () => {
