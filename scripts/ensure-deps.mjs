@@ -2,7 +2,7 @@
 // (a pull that added a package would otherwise fail at build time with "cannot resolve").
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 function installIsCurrent(dir) {
   const installed = join(dir, 'node_modules/.package-lock.json');
@@ -18,10 +18,12 @@ export function ensureDependencies({ dir = '.', env = process.env } = {}) {
   if (installIsCurrent(dir)) {
     return;
   }
+  // The lock file pins every version, so what the cache holds serves (no network needed for it).
   const command = existsSync(join(dir, 'package-lock.json'))
-    ? ['ci', '--no-audit', '--no-fund']
+    ? ['ci', '--prefer-offline', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
-  console.log(`installing dependencies${dir === '.' ? '' : ` of ${dir}`} (npm ${command[0]}) ...`);
+  const where = relative('.', dir);
+  console.log(`installing dependencies${where ? ` of ${where}` : ''} (npm ${command[0]}) ...`);
   const result = spawnSync('npm', command, { stdio: 'inherit', cwd: dir, env });
   if (result.status !== 0) {
     console.error('npm could not install the dependencies');
