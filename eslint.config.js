@@ -4,7 +4,18 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/**', 'bench/reference/**', '.angular/**', 'node_modules/**', 'reports/**', 'test-results/**'] },
+  {
+    ignores: [
+      'www/**',
+      'android/**',
+      'ios/**',
+      'bench/reference/**',
+      '.angular/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
