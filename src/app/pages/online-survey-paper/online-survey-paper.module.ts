@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { OnlineSurveyPaperPageRoutingModule } from './online-survey-paper-routing.module';
 import { OnlineSurveyPaperPage } from './online-survey-paper.page';
 
@@ -22,6 +23,7 @@ import { OnlineSurveyPaperPage } from './online-survey-paper.page';
     IonButton,
     IonIcon,
     SafeHtmlPipe,
+    ServerLinksDirective,
     OnlineSurveyPaperPageRoutingModule,
   ],
   declarations: [OnlineSurveyPaperPage],
