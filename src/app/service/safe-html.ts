@@ -27,8 +27,9 @@ const KEPT_POSITIONS = new Set(['static', 'relative']);
 
 /** Drops `position` (but static or relative) and `z-index` from an inline style; other declarations stay. */
 function keepStyleInFlow(element: Element): void {
-  const style = (element as Partial<ElementCSSInlineStyle>).style;
-  if (!style || !element.hasAttribute('style')) {
+  // The attribute first: reading `style` makes a declaration object, for every element of a long body.
+  const style = element.hasAttribute('style') ? (element as Partial<ElementCSSInlineStyle>).style : undefined;
+  if (!style) {
     return;
   }
   const position = style.getPropertyValue('position').trim().toLowerCase();
