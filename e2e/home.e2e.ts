@@ -546,12 +546,10 @@ test.describe('search', () => {
     const marks = results(page).locator('.content .search-match');
     await expect(marks.first()).toHaveText('疫苗');
     await expect(marks.first()).toHaveCSS('color', 'rgb(238, 0, 0)');
-    // Markup that the snippet text carries stays text: only the match marks become markup.
+    // Markup that the snippet text carries shows as markup, sanitised.
     await expect(results(page).locator('.content [onclick], .content [onerror], .content script')).toHaveCount(0);
-    await expect(results(page).locator('.content b')).toHaveCount(0);
-    await expect(
-      results(page).locator('.content', { hasText: '<b onclick="alert(1)">须携带出生医学证明</b>' }),
-    ).toHaveCount(1);
+    await expect(results(page).locator('.content b', { hasText: '须携带出生医学证明' })).toHaveCount(1);
+    await expect(results(page).locator('.content', { hasText: '<b' })).toHaveCount(0);
     await expect(hits(page).first().locator('.content')).toContainText('Corvath Road 18号');
     expect(dialogs).toBe(0);
     // A tap on a non-article hit does nothing.

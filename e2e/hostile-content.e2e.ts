@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test';
 import { expect, POLICY_VIOLATION, test } from './fixtures';
-import { resetServer } from './standin';
+import { resetServer, SERVER } from './standin';
 
 // Server content that tries to take the app over. It is served by rewriting the stand-in's JSON replies
 // on their way to the app, so the stand-in itself stays as it is.
@@ -9,6 +9,7 @@ const NOTICE = 'a0a0f1e2d3c4b5a69788796a5b4c3d02';
 const RICH = 'a0a0f1e2d3c4b5a69788796a5b4c3d01';
 const RULES_TEXT = '/msg-open-detail?commonId=1b59d653e2df49df859492876a2ba724&artName=政府信息公开制度与保障';
 const OUTSIDE = 'https://www.example.org';
+const PICTURE = `${SERVER}/upload/rich/cover-1.jpg`;
 
 interface Recorded {
   shared: unknown[];
@@ -186,11 +187,13 @@ test.describe('search snippets', () => {
           highlighting: {
             h1: {
               articleContent: [
-                '接种&lt;em&gt;疫苗&lt;/em&gt;前&lt;img src=x onerror="window.__snippetRan=1"&gt;',
-                '&lt;script&gt;window.__snippetRan=2&lt;/script&gt;',
+                `接种&lt;em&gt;疫苗&lt;/em&gt;前&lt;b&gt;须知&lt;/b&gt;&lt;img src="${PICTURE}" alt="" onerror="window.__snippetRan=1"&gt;`,
+                '&lt;script&gt;window.__snippetRan=2&lt;/script&gt;&lt;i onclick="window.__snippetRan=3"&gt;点&lt;/i&gt;',
               ],
             },
-            h2: { articleContent: [`详见<a href="${OUTSIDE}/snippet">安排表</a>，&lt;em&gt;疫苗&lt;/em&gt;`] },
+            h2: {
+              articleContent: [`详见&lt;a href="${OUTSIDE}/snippet"&gt;安排表&lt;/a&gt;，&lt;em&gt;疫苗&lt;/em&gt;`],
+            },
           },
         },
       }),
@@ -199,12 +202,14 @@ test.describe('search snippets', () => {
     await expect(results(page).locator('ion-item')).toHaveCount(2);
   });
 
-  test('show only the match marks as markup; every other escaped bracket stays text', async ({ page }) => {
+  test('show their escaped markup as sanitised markup, the match marks in red; nothing of it runs', async ({
+    page,
+  }) => {
     const first = results(page).locator('.content').first();
-    await expect(first).toHaveText(
-      '接种疫苗前<img src=x onerror="window.__snippetRan=1"><script>window.__snippetRan=2</script>',
-    );
-    await expect(first.locator('*')).toHaveCount(1);
+    await expect(first).toHaveText('接种疫苗前须知点');
+    await expect(first.locator('b')).toHaveText('须知');
+    await expect(first.locator('img')).toHaveAttribute('src', PICTURE);
+    await expect(first.locator('script, [onerror], [onclick]')).toHaveCount(0);
     await expect(first.locator('.search-match')).toHaveText('疫苗');
     await expect(first.locator('.search-match')).toHaveCSS('color', 'rgb(238, 0, 0)');
     expect(await page.evaluate(() => 'window.__snippetRan' in window || '__snippetRan' in window)).toBe(false);

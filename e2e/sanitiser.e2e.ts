@@ -1,19 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
-import { expect, test } from '@playwright/test';
-import { PROFILE_CASES, STRICTER_IN_BROWSER, VECTORS } from '../src/app/service/safe-html.cases';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { BROWSER_STYLE_CASES, PROFILE_CASES, VECTORS } from '../src/app/service/safe-html.cases';
 
-// The web view's own sanitiser must give exactly what DOMPurify gives with the app's profile: the unit tests
-// check DOMPurify's output (in jsdom), this holds the browser road to it in Chromium, on the same inputs and
-// on the sample articles' bodies.
+// The app's sanitiser in Chromium: DOMPurify's output under the app's profile on the unit tests' cases, and
+// on the sample articles' bodies; no policy report for the handlers it is given, which the browser would
+// report for each one it parses.
 
 interface Sanitised {
-  road: string;
   html: string;
   fragment: string;
 }
-declare function sanitiseBy(road: string, html: string): Sanitised;
+declare function sanitise(html: string): Sanitised;
+
+const ORIGIN = 'http://sanitiser.test';
+// The app's own content security policy, as its page states it.
+const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+  readFileSync('src/index.html', 'utf8'),
+)?.[1];
 
 async function sanitiserBundle(): Promise<string> {
   const bundle = await build({
@@ -37,6 +43,23 @@ async function sanitiserBundle(): Promise<string> {
   return bundle.outputFiles[0]?.text ?? '';
 }
 
+/** A page under the app's script policy, with the sanitiser loaded from its own origin. */
+async function openSanitiser(page: Page): Promise<void> {
+  expect(POLICY).toContain("script-src 'self'");
+  const script = await sanitiserBundle();
+  await page.route(`${ORIGIN}/**`, (route) =>
+    route.request().url().endsWith('/sanitiser.js')
+      ? route.fulfill({ contentType: 'text/javascript', body: script })
+      : route.fulfill({
+          contentType: 'text/html',
+          headers: { 'content-security-policy': POLICY ?? '' },
+          body: '<!doctype html><html><body><script src="/sanitiser.js"></script></body></html>',
+        }),
+  );
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => 'sanitise' in window);
+}
+
 function sampleBodies(): string[] {
   const bodies: string[] = [];
   for (const file of ['articles-rich.json', 'articles-home.json', 'articles-health.json', 'articles-links.json']) {
@@ -47,40 +70,68 @@ function sampleBodies(): string[] {
       // a fixture file of another name: the cases above still run
     }
   }
-  return bodies;
+  return bodies.map((body) => body.replaceAll('&lt;', '<').replaceAll('&gt;', '>'));
 }
 
-test('the browser sanitiser gives what DOMPurify gives, vector by vector and on the sample bodies', async ({
-  page,
-}) => {
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: await sanitiserBundle() });
-  const inputs = [
-    ...VECTORS,
-    ...VECTORS.map((vector) => `<p>标题</p><div><span>${vector}</span></div><p>后文</p>`),
-    ...PROFILE_CASES,
-    ...sampleBodies().map((body) => body.replaceAll('&lt;', '<').replaceAll('&gt;', '>')),
-  ];
+const wrapped = (vector: string) => `<p>标题</p><div><span>${vector}</span></div><p>后文</p>`;
+
+test("gives DOMPurify's output under the app's profile, as text and as nodes", async ({ page }) => {
+  await openSanitiser(page);
+  const cases = [...PROFILE_CASES, ...BROWSER_STYLE_CASES];
+  const results = await page.evaluate((all) => all.map(([html]) => sanitise(html)), cases);
+  results.forEach((result, at) => {
+    const [html, shown] = cases[at]!;
+    expect(result.html, html).toBe(shown);
+    expect(result.fragment, html).toBe(shown);
+  });
+});
+
+test('leaves nothing runnable of a vector or a sample body, and gives the same nodes as text', async ({ page }) => {
+  await openSanitiser(page);
+  const inputs = [...VECTORS, ...VECTORS.map(wrapped), ...sampleBodies()];
   const results = await page.evaluate(
     (all) =>
-      all.map((html) => ({ html, browser: sanitiseBy('browser', html), dompurify: sanitiseBy('dompurify', html) })),
+      all.map((html) => {
+        const { html: shown, fragment } = sanitise(html);
+        const holder = document.createElement('template');
+        holder.innerHTML = shown;
+        const runnable = Array.from(holder.content.querySelectorAll('*')).flatMap((element) => [
+          ...(['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META'].includes(element.tagName)
+            ? [element.tagName]
+            : []),
+          ...element.getAttributeNames().filter((name) => /^on|^srcdoc$/i.test(name)),
+          ...element
+            .getAttributeNames()
+            .filter((name) => /^(href|src|action|poster)$/.test(name))
+            .filter((name) => /^\s*(javascript|data:text)/i.test(element.getAttribute(name) ?? '')),
+        ]);
+        return { html, same: shown === fragment, runnable };
+      }),
     inputs,
   );
-  for (const { html, browser, dompurify } of results) {
-    expect(browser.road, 'Chromium has a sanitiser of its own').toBe('browser');
-    expect(dompurify.road).toBe('dompurify');
-    expect(browser.html, html).toBe(dompurify.html);
-    expect(browser.fragment, html).toBe(dompurify.fragment);
+  for (const { html, same, runnable } of results) {
+    expect(runnable, html).toEqual([]);
+    expect(same, html).toBe(true);
   }
 });
 
-test('the browser sanitiser drops fallback content DOMPurify would keep, and nothing more', async ({ page }) => {
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: await sanitiserBundle() });
-  for (const [html, shown] of STRICTER_IN_BROWSER) {
-    const browser = await page.evaluate((input) => sanitiseBy('browser', input), html);
-    expect(browser.road).toBe('browser');
-    expect(browser.html).toBe(shown);
-    expect(browser.fragment).toBe(shown);
-  }
+test('gives the browser no event handler to parse, so it reports none, at any depth', async ({ page }) => {
+  const reports: string[] = [];
+  page.on('console', (message) => reports.push(message.text()));
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  await openSanitiser(page);
+  const inputs = [
+    ...VECTORS,
+    ...VECTORS.map(wrapped),
+    '<marquee onstart="x">m</marquee><marquee onfinish="x">m</marquee>',
+    `${'<div onclick="x">'.repeat(20000)}底`,
+  ];
+  const shown = await page.evaluate((all) => all.map((html) => sanitise(html).html), inputs);
+  expect(shown.at(-2)).toBe('<marquee>m</marquee><marquee>m</marquee>');
+  expect(shown.at(-1)).toContain('底');
+  // A report would come as the markup is parsed; a round trip to the page later, every one has arrived.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+  expect(reports).toEqual([]);
+  expect(crashed).toBe(false);
 });

@@ -1,6 +1,7 @@
 // The article reply pipeline: pure text and inert-DOM steps that make server HTML fit to show in the
 // app. Nothing here renders; every result goes through `sanitizeHtml` before it is shown.
 import { dateOf } from '../shared/format';
+import { mayHoldEventHandler, parseWithoutEventHandlers } from '../service/handler-free-parse';
 import { isRecord } from '../service/reply-guards';
 import { serverPath } from '../shared/server-address';
 
@@ -203,9 +204,12 @@ export function stripLinkedPictureTargets(body: ParentNode): void {
   }
 }
 
-/** The plain text of server HTML (share texts, clipboard), read from an inert parse. */
+/** The plain text of server HTML (share texts, clipboard), read from an inert parse that sets no event handler. */
 export function htmlToText(html: string): string {
-  return (parseFragment(html).textContent ?? '').replace(/\s+/g, ' ').trim();
+  const parsed = mayHoldEventHandler(html)
+    ? parseWithoutEventHandlers(html, document.implementation.createHTMLDocument(''))
+    : parseFragment(html);
+  return (parsed?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** The reply as the page reads it; null when it holds no article (the page then stays as it was). */

@@ -2,10 +2,8 @@ import { createEnvironmentInjector, EnvironmentInjector, type Provider } from '@
 import { TestBed } from '@angular/core/testing';
 import type { GestureConfig } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { HOST } from '../testing/content-server';
 import { fakeReadingControllers } from '../testing/reading-page';
 import { AudioOverlay } from './audio-overlay';
-import { BodyLinks } from './body-links';
 import { ReadingTimers } from './reading-timers';
 import { isCloseSwipe, SwipeToClose } from './swipe-to-close';
 
@@ -16,24 +14,10 @@ function provide(extra: Provider[] = []) {
   const controllers = fakeReadingControllers();
   TestBed.configureTestingModule({ providers: [...controllers.providers, ...extra] });
   const injector = createEnvironmentInjector(
-    [ReadingTimers, AudioOverlay, BodyLinks, SwipeToClose],
+    [ReadingTimers, AudioOverlay, SwipeToClose],
     TestBed.inject(EnvironmentInjector),
   );
   return { ...controllers, get: injector.get.bind(injector), end: () => injector.destroy() };
-}
-
-function bodyWith(html: string): HTMLElement {
-  const body = document.createElement('div');
-  body.innerHTML = html;
-  document.body.append(body);
-  return body;
-}
-
-/** A real tap: bubbles from `element` and may be prevented. */
-function tap(element: Element): MouseEvent {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  element.dispatchEvent(event);
-  return event;
 }
 
 describe('ReadingTimers', () => {
@@ -74,45 +58,6 @@ describe('AudioOverlay', () => {
     await showing;
     expect(overlays[0]!.present).not.toHaveBeenCalled();
     expect(overlays[0]!.remove).toHaveBeenCalled();
-  });
-});
-
-describe('BodyLinks', () => {
-  it.each([
-    ['an attachment', "<a href='/upload/files/apply.pdf'>申请表</a>", ['/upload/files/apply.pdf'], []],
-    ['a page link', "<a href='/about/index.html'>关于</a>", [], [`${HOST}/about/index.html`]],
-    ['an outside link', "<a href='https://example.org/x'>x</a>", [], ['https://example.org/x']],
-    ['an anchor', "<a href='#top'>顶部</a>", [], []],
-    ['a link without address', '<a>无</a>', [], []],
-    [
-      'an image map area',
-      "<img usemap='#m' alt=''><map name='m'><area href='https://example.org/map' alt='区'></map>",
-      [],
-      ['https://example.org/map'],
-    ],
-    ['an image map attachment', "<map name='m'><area href='/upload/m.pdf' alt='表'></map>", ['/upload/m.pdf'], []],
-    ['a picture inside a link', "<a href='/p.html'><img alt='图'></a>", [], [`${HOST}/p.html`]],
-  ])('on a tap on %s, downloads %j and opens %j outside the app', (_case, html, downloaded, opened) => {
-    const { get, downloads, browser } = provide();
-    const body = bodyWith(html);
-    get(BodyLinks).watch(body);
-    const event = tap(body.querySelector('area, a > img, a') as Element);
-    expect(event.defaultPrevented).toBe(true);
-    expect(downloads.downFile.mock.calls.map(([url]) => url)).toEqual(downloaded);
-    expect(browser.open.mock.calls.map(([url]) => url)).toEqual(opened);
-  });
-
-  it('leaves taps alone that hit no link, and stops watching when the page goes', () => {
-    const { get, end } = provide();
-    const body = bodyWith("<p>正文</p><a href='#top'>顶部</a>");
-    get(BodyLinks).watch(body);
-    const link = body.querySelector('a') as Element;
-    expect([tap(body.querySelector('p') as Element).defaultPrevented, tap(link).defaultPrevented]).toEqual([
-      false,
-      true,
-    ]);
-    end();
-    expect(tap(link).defaultPrevented).toBe(false);
   });
 });
 

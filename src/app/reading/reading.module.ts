@@ -1,8 +1,8 @@
 import { NgModule, type Provider, type Type } from '@angular/core';
 import { SafeHtmlPipe, SanitizedHtmlPipe } from '../service/safe-html';
+import { ServerLinksDirective } from '../service/server-links.directive';
 import { AttachmentListComponent } from './attachment-list.component';
 import { AudioOverlay } from './audio-overlay';
-import { BodyLinks, BodyLinksDirective } from './body-links';
 import { FavouriteForm } from './favourite-form';
 import { FontRangePanelComponent } from './font-range-panel.component';
 import { ReadingSizeDirective } from './font-range';
@@ -18,7 +18,7 @@ const READING_PIECES = [
   AttachmentListComponent,
   ReadingToolsComponent,
   ReadingSizeDirective,
-  BodyLinksDirective,
+  ServerLinksDirective,
   SwipeToCloseDirective,
   SafeHtmlPipe,
   SanitizedHtmlPipe,
@@ -33,15 +33,8 @@ export class ReadingModule {}
 
 /**
  * The providers of a reading page, made with the page and ended with it: timers, the audio overlay, the
- * body's links, the swipe that closes it, the shown body, and the favourite star in the page's form.
+ * swipe that closes it, the shown body, and the favourite star in the page's form.
  */
 export function readingPageProviders(form: Type<FavouriteForm>): Provider[] {
-  return [
-    ReadingTimers,
-    AudioOverlay,
-    BodyLinks,
-    SwipeToClose,
-    ReadingBody,
-    { provide: FavouriteForm, useClass: form },
-  ];
+  return [ReadingTimers, AudioOverlay, SwipeToClose, ReadingBody, { provide: FavouriteForm, useClass: form }];
 }

@@ -8,8 +8,8 @@ import { ConfigService } from './config.service';
 const LINK_SELECTOR = 'a, area';
 
 /**
- * Taps on links inside server HTML (reading bodies, search snippets): attachments download, other
- * links open outside the app. A link of the server never replaces the app in its own web view.
+ * Taps on links inside server HTML (every place that shows it, through `ServerLinksDirective`): attachments
+ * download, other links open outside the app. A link of the server never replaces the app in its own web view.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLinksService {

@@ -1,5 +1,6 @@
-import { htmlPurifier, sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
-import { VECTORS } from './safe-html.cases';
+import { mayHoldEventHandler } from './handler-free-parse';
+import { sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
+import { PROFILE_CASES, VECTORS } from './safe-html.cases';
 
 function serialized(fragment: DocumentFragment): string {
   const holder = document.createElement('div');
@@ -31,18 +32,9 @@ describe('sanitiser', () => {
     expect(runnableParts(sanitizeHtml(`<p>标题</p><div><span>${vector}</span></div><p>后文</p>`))).toEqual([]);
   });
 
-  it.each(VECTORS)('gives the same nodes as text for %s', (vector) => {
-    expect(serialized(sanitizeToFragment(vector))).toBe(sanitizeHtml(vector));
-  });
-
-  it('keeps what the article needs', () => {
-    const html =
-      '<p style="color:#c00">段落</p><a href="https://example.org/a.pdf">附件</a>' +
-      '<img src="http://h/a.png" alt="图"><img src="data:image/png;base64,AA==" alt="">' +
-      '<table width="100%"><tbody><tr><td>格</td></tr></tbody></table>' +
-      '<span><audio class="audioBox" src="http://h/a.mp3" controls=""></audio></span>' +
-      '<video controls=""><source src="http://h/v.mp4" type="video/mp4"></video><p hidden="">藏</p>';
-    expect(sanitizeHtml(html)).toBe(html);
+  it.each(PROFILE_CASES)("gives DOMPurify's output under the app's profile for %s", (html, shown) => {
+    expect(sanitizeHtml(html)).toBe(shown);
+    expect(serialized(sanitizeToFragment(html))).toBe(shown);
   });
 
   it('prefixes server ids and names, so none stands in for a global or an id of the page', () => {
@@ -64,69 +56,33 @@ describe('sanitiser', () => {
     expect(sanitizeHtml(shown)).toBe(shown);
   });
 
-  it('prefixes the ids of player-like server markup too: only the rewrite, after the sanitiser, builds players', () => {
-    expect(sanitizeHtml('<audio class="audioBox" id="myaudio3" controls=""></audio>')).toContain(
-      `id="${SERVER_ID_PREFIX}myaudio3"`,
-    );
-  });
-
-  it.each([
-    ['position: fixed; inset: 0; z-index: 99999', ['position', 'z-index']],
-    ['POSITION:Sticky;top:0', ['position']],
-    ['position:absolute;left:0', ['position']],
-    ['z-index:2147483647 !important', ['z-index']],
-  ])('takes what lays a body over the page out of the inline style %j', (style, removed) => {
-    const holder = document.createElement('template');
-    holder.innerHTML = sanitizeHtml(`<a href="https://example.org" style="${style}">x</a>`);
-    const kept = holder.content.querySelector('a')?.getAttribute('style') ?? '';
-    for (const property of removed) {
-      expect(kept).not.toContain(property);
-    }
-  });
-
-  it('leaves inline styles that keep the element in the flow as they were written', () => {
-    for (const style of ['color:#c00;font-size:18px', 'position:relative;top:2px', 'position: static']) {
-      const html = `<p style="${style}">文</p>`;
-      expect(sanitizeHtml(html)).toBe(html);
-    }
-    expect(sanitizeHtml('<p style="position:fixed">文</p>')).toBe('<p>文</p>');
-  });
-
-  it('empties style elements so no server style sheet reaches the app', () => {
-    expect(sanitizeHtml('<style>body{display:none}</style><p>文</p>')).toBe('<style></style><p>文</p>');
-  });
-
   it('gives empty text for nothing', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');
   });
 });
 
-describe('the sanitiser road', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    Reflect.deleteProperty(Element.prototype, 'setHTML');
-    htmlPurifier.road('dompurify');
-  });
+describe('event handlers', () => {
+  afterEach(() => vi.restoreAllMocks());
 
-  it('is DOMPurify where the web view has no sanitiser of its own (jsdom has none)', () => {
-    expect(htmlPurifier.road('browser')).toBe('dompurify');
-    expect(sanitizeHtml('<p onclick="x()">文</p>')).toBe('<p>文</p>');
-  });
-
-  it("takes the web view's sanitiser where it has one, and DOMPurify where it refuses the configuration", () => {
-    Object.defineProperty(Element.prototype, 'setHTML', { value: () => undefined, configurable: true });
-    vi.stubGlobal('Sanitizer', class {});
-    expect(htmlPurifier.road('browser')).toBe('browser');
-    vi.stubGlobal(
-      'Sanitizer',
-      class {
-        constructor() {
-          throw new TypeError('Invalid Sanitizer configuration');
-        }
-      },
+  it('never reach the DOM: neither in markup it parses nor as an attribute it sets', () => {
+    const parsed = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const set = [vi.spyOn(Element.prototype, 'setAttribute'), vi.spyOn(Element.prototype, 'setAttributeNS')];
+    for (const html of [...VECTORS, ...PROFILE_CASES.map(([input]) => input), '<p onclick=x>一 one</p>']) {
+      sanitizeHtml(html);
+      sanitizeToFragment(html);
+    }
+    expect(parsed).toHaveBeenCalled();
+    expect(parsed.mock.calls.map(([markup]) => markup).filter((markup) => mayHoldEventHandler(String(markup)))).toEqual(
+      [],
     );
-    expect(htmlPurifier.road('browser')).toBe('dompurify');
-    expect(sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('<img src="x">');
+    const names = set.flatMap((spy) => spy.mock.calls.map((call) => String(call.length === 3 ? call[1] : call[0])));
+    expect(names.filter((name) => /^on/i.test(name))).toEqual([]);
+  });
+
+  it('leave the rest of a body as DOMPurify alone would show it', () => {
+    const body = '<p style="color:#c00" onclick="x()">一</p><a href="https://example.org" onmouseover="y">链</a>';
+    expect(sanitizeHtml(body)).toBe('<p style="color:#c00">一</p><a href="https://example.org">链</a>');
+    expect(sanitizeHtml('<p>Hong Kong is one of them</p>')).toBe('<p>Hong Kong is one of them</p>');
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { mayHoldEventHandler, parseWithoutEventHandlers } from './handler-free-parse';
 
 // Form controls could post or phish from inside an article; the rest of DOMPurify's HTML profile stays.
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog'];
@@ -26,8 +27,9 @@ const KEPT_POSITIONS = new Set(['static', 'relative']);
 
 /** Drops `position` (but static or relative) and `z-index` from an inline style; other declarations stay. */
 function keepStyleInFlow(element: Element): void {
-  const style = (element as Partial<ElementCSSInlineStyle>).style;
-  if (!style || !element.hasAttribute('style')) {
+  // The attribute first: reading `style` makes a declaration object, for every element of a long body.
+  const style = element.hasAttribute('style') ? (element as Partial<ElementCSSInlineStyle>).style : undefined;
+  if (!style) {
     return;
   }
   const position = style.getPropertyValue('position').trim().toLowerCase();
@@ -50,169 +52,19 @@ function followPrefixedMap(element: Element): void {
   }
 }
 
-// The browser's own sanitiser (`Element.setHTML`), where the web view has one, does the parsing and the
-// removal of everything that runs about ten times faster than DOMPurify; a walk over its output then applies
-// the rest of DOMPurify's HTML profile as the options above set it, so both roads give the same markup.
-// DOMPurify's HTML elements; the forbidden ones are left out below.
-const PROFILE_TAGS = new Set(
-  (
-    'a abbr acronym address area article aside audio b bdi bdo big blink blockquote body br button canvas ' +
-    'caption center cite code col colgroup content data datalist dd decorator del details dfn dialog dir ' +
-    'div dl dt element em fieldset figcaption figure font footer form h1 h2 h3 h4 h5 h6 head header ' +
-    'hgroup hr html i img input ins kbd label legend li main map mark marquee menu menuitem meter nav ' +
-    'nobr ol optgroup option output p picture pre progress q rp rt ruby s samp search section select ' +
-    'shadow slot small source spacer span strike strong style sub summary sup table tbody td template ' +
-    'textarea tfoot th thead time tr track tt u ul var video wbr'
-  ).split(' '),
-);
-// Elements dropped with their content; any other element outside the profile leaves its content in its place.
-const FORBIDDEN_CONTENTS = new Set(
-  (
-    'annotation-xml audio colgroup desc foreignobject head iframe math mi mn mo ms mtext noembed noframes ' +
-    'noscript plaintext script selectedcontent style svg template thead title video xmp'
-  ).split(' '),
-);
-// The browser parses these into shadow roots, which the walk over the elements would not see.
-const DECLARATIVE_SHADOW_ROOT = /shadowrootmode/i;
-
-type BrowserRoad = (html: string) => HTMLElement | null;
-
-// A value that would end a comment or a raw-text element when the markup is read again.
-const VALUE_BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
-
-/** The part of the Sanitizer API the browser road uses (not yet in TypeScript's DOM types). */
-interface BrowserSanitizerConfig {
-  comments: boolean;
-  processingInstructions: readonly string[];
-}
-type SetHtml = (this: Element, html: string, options: { sanitizer: object }) => void;
-interface SanitizerWindow {
-  Sanitizer?: new (config: BrowserSanitizerConfig) => object;
-}
-
-let attributeChecker: Purifier | null = null;
+let inertDocument: Document | null = null;
 
 /**
- * DOMPurify's own attribute check under the app's profile. An instance of its own: its configuration is set
- * once, where the main instance takes its options with each call.
+ * What DOMPurify is given: the markup itself, or where it may hold an event handler, its body parsed without
+ * any (the browser would report each handler it parses). Both come out of DOMPurify alike.
  */
-function attributeCheck(): Purifier {
-  if (!attributeChecker) {
-    attributeChecker = DOMPurify(window);
-    attributeChecker.setConfig(OPTIONS);
+function dirtyInput(html: string): string | Node {
+  if (!mayHoldEventHandler(html)) {
+    return html;
   }
-  return attributeChecker;
-}
-
-// Server bodies repeat the same few attributes (classes, styles, player settings) thousands of times.
-const checkedAttributes = new Map<string, boolean>();
-const CHECKED_ATTRIBUTES_MAX = 4096;
-
-function validAttribute(tag: string, name: string, value: string): boolean {
-  const key = `${tag} ${name} ${value}`;
-  let valid = checkedAttributes.get(key);
-  if (valid === undefined) {
-    valid = attributeCheck().isValidAttribute(tag, name, value);
-    if (checkedAttributes.size >= CHECKED_ATTRIBUTES_MAX) {
-      checkedAttributes.clear();
-    }
-    checkedAttributes.set(key, valid);
-  }
-  return valid;
-}
-
-/** DOMPurify's attribute steps on one element of the browser sanitiser's output, then the app's hooks. */
-function applyProfile(element: Element): void {
-  const tag = element.localName;
-  if (tag === 'style') {
-    element.textContent = '';
-  }
-  // Last to first, and a prefixed id or name written anew, as DOMPurify does: the attributes keep its order.
-  const attributes = Array.from(element.attributes);
-  for (let at = attributes.length - 1; at >= 0; at--) {
-    const attribute = attributes[at];
-    if (!attribute) {
-      continue;
-    }
-    const name = attribute.name.toLowerCase();
-    let value = name === 'value' ? attribute.value : attribute.value.trim();
-    const renamed = (name === 'id' || name === 'name') && !value.startsWith(SERVER_ID_PREFIX);
-    if (renamed) {
-      element.removeAttributeNode(attribute);
-      value = SERVER_ID_PREFIX + value;
-    }
-    const kept = !VALUE_BREAKOUT.test(value) && validAttribute(tag, name, value);
-    if (!kept) {
-      if (!renamed) {
-        element.removeAttributeNode(attribute);
-      }
-    } else if (renamed || value !== attribute.value) {
-      element.setAttribute(attribute.name, value);
-    }
-  }
-  keepStyleInFlow(element);
-  followPrefixedMap(element);
-}
-
-/** DOMPurify's element steps on the browser sanitiser's output under `root`, a template's content included. */
-function applyProfileUnder(root: ParentNode): void {
-  let dropped = false;
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (dropped && !root.contains(element)) {
-      continue; // inside an element dropped with its content
-    }
-    const tag = element.localName;
-    if (PROFILE_TAGS.has(tag) && !FORBIDDEN_TAGS.includes(tag)) {
-      applyProfile(element);
-      if (tag === 'template' && 'content' in element) {
-        applyProfileUnder((element as HTMLTemplateElement).content);
-      }
-    } else if (FORBIDDEN_CONTENTS.has(tag)) {
-      element.remove();
-      dropped = true;
-    } else {
-      element.replaceWith(...Array.from(element.childNodes));
-    }
-  }
-}
-
-/**
- * The browser road for one input; null for an input it leaves to DOMPurify. Null itself where the web view has
- * no sanitiser of its own.
- */
-function createBrowserSanitizer(): BrowserRoad | null {
-  const { Sanitizer } = window as SanitizerWindow;
-  const setHtml = (Element.prototype as Partial<{ setHTML: SetHtml }>).setHTML;
-  if (typeof Sanitizer !== 'function' || typeof setHtml !== 'function') {
-    return null;
-  }
-  // An inert document: nothing parsed into it loads or plays.
-  const inert = document.implementation.createHTMLDocument('');
-  let sanitizer: object;
-  try {
-    // Elements and attributes are checked in the walk, which keeps the content of an element it drops and
-    // allows aria-* as DOMPurify does; the browser's own safe baseline holds under both.
-    sanitizer = new Sanitizer({ comments: false, processingInstructions: [] });
-    // A sanitiser that ignores the option keeps processing instructions, which DOMPurify drops.
-    const probe = inert.createElement('div');
-    setHtml.call(probe, '<?x y?>', { sanitizer });
-    if (probe.childNodes.length > 0) {
-      return null;
-    }
-  } catch {
-    // A sanitiser of an older draft that reads the configuration otherwise.
-    return null;
-  }
-  return (html) => {
-    if (DECLARATIVE_SHADOW_ROOT.test(html)) {
-      return null;
-    }
-    // Parsed as the children of a div, as DOMPurify's FORCE_BODY does: a leading style element stays.
-    const holder = inert.createElement('div');
-    setHtml.call(holder, html, { sanitizer });
-    applyProfileUnder(holder);
-    return holder;
-  };
+  // Nothing parsed into a document of its own loads or plays.
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  return parseWithoutEventHandlers(html, inertDocument) ?? '';
 }
 
 function createPurifier(): Purifier {
@@ -241,47 +93,27 @@ export type SanitizedHtml = string & { readonly [sanitized]: true };
 /** Nothing to show yet. */
 export const NO_HTML = '' as SanitizedHtml;
 
-/** Which sanitiser the app uses: the browser's own where the web view has one, DOMPurify otherwise. */
-export type SanitiserRoad = 'browser' | 'dompurify';
-
 /**
- * The app's one sanitiser, made on first use: the browser's own with DOMPurify's profile where the web view
- * has it, else the DOMPurify instance with its hooks. Every sanitising call of the app goes through these
- * two methods, which is where a test counts how often a body was sanitised.
+ * The app's one sanitiser, DOMPurify with its hooks, made on first use. Every sanitising call of the app
+ * goes through these two methods, which is where a test counts how often a body was sanitised.
+ * DOMPurify alone, never the web view's own sanitiser: that one has crashed the renderer on a body (a
+ * marquee with a start handler), which no script can catch, and the web view updates itself.
  */
 export const htmlPurifier = {
   instance: null as Purifier | null,
-  browser: undefined as BrowserRoad | null | undefined,
-
-  /** The road taken; `prefer` ('dompurify') makes DOMPurify the one for a test of both roads. */
-  road(prefer?: SanitiserRoad): SanitiserRoad {
-    if (prefer === 'dompurify') {
-      this.browser = null;
-    } else if (this.browser === undefined || prefer === 'browser') {
-      this.browser = createBrowserSanitizer();
-    }
-    return this.browser ? 'browser' : 'dompurify';
-  },
 
   purify(html: string): string {
-    const holder = this.road() === 'browser' ? this.browser?.(html) : null;
-    if (holder) {
-      return holder.innerHTML;
-    }
-    this.instance ??= createPurifier();
-    return this.instance.sanitize(html, OPTIONS);
+    return this.purifier().sanitize(dirtyInput(html), OPTIONS);
   },
 
   /** Null only for markup that leaves no body (a frameset). */
   purifyToFragment(html: string): DocumentFragment | null {
-    const holder = this.road() === 'browser' ? this.browser?.(html) : null;
-    if (holder) {
-      const fragment = holder.ownerDocument.createDocumentFragment();
-      fragment.append(...Array.from(holder.childNodes));
-      return fragment;
-    }
+    return this.purifier().sanitize(dirtyInput(html), { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+  },
+
+  purifier(): Purifier {
     this.instance ??= createPurifier();
-    return this.instance.sanitize(html, { ...OPTIONS, RETURN_DOM_FRAGMENT: true });
+    return this.instance;
   },
 };
 

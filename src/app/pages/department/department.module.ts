@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { DepartmentPageRoutingModule } from './department-routing.module';
 import { DepartmentPage } from './department.page';
 
@@ -18,6 +19,7 @@ import { DepartmentPage } from './department.page';
     IonTitle,
     IonContent,
     SafeHtmlPipe,
+    ServerLinksDirective,
     DepartmentPageRoutingModule,
   ],
   declarations: [DepartmentPage],

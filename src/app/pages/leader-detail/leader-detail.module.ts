@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { LeaderDetailPageRoutingModule } from './leader-detail-routing.module';
 import { LeaderDetailPage } from './leader-detail.page';
 
@@ -18,6 +19,7 @@ import { LeaderDetailPage } from './leader-detail.page';
     IonTitle,
     IonContent,
     SafeHtmlPipe,
+    ServerLinksDirective,
     LeaderDetailPageRoutingModule,
   ],
   declarations: [LeaderDetailPage],

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SwipeToCloseDirective } from '../../reading/swipe-to-close';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { LeaderListPageRoutingModule } from './leader-list-routing.module';
 import { LeaderListPage } from './leader-list.page';
 
@@ -30,6 +31,7 @@ import { LeaderListPage } from './leader-list.page';
     IonLabel,
     SwipeToCloseDirective,
     SafeHtmlPipe,
+    ServerLinksDirective,
     LeaderListPageRoutingModule,
   ],
   declarations: [LeaderListPage],

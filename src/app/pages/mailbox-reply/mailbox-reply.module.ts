@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { LongPressDirective } from './long-press.directive';
 import { MailboxReplyPageRoutingModule } from './mailbox-reply-routing.module';
 import { MailboxReplyPage } from './mailbox-reply.page';
@@ -19,6 +20,7 @@ import { MailboxReplyPage } from './mailbox-reply.page';
     IonTitle,
     IonContent,
     SafeHtmlPipe,
+    ServerLinksDirective,
     LongPressDirective,
     MailboxReplyPageRoutingModule,
   ],

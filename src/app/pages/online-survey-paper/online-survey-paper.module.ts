@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { OnlineSurveyPaperPageRoutingModule } from './online-survey-paper-routing.module';
 import { OnlineSurveyPaperPage } from './online-survey-paper.page';
 import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
@@ -24,6 +25,7 @@ import { HoldSwipeBackDirective } from '../../reading/swipe-to-close';
     IonButton,
     IonIcon,
     SafeHtmlPipe,
+    ServerLinksDirective,
     OnlineSurveyPaperPageRoutingModule,
   ],
   declarations: [OnlineSurveyPaperPage],

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListShellModule } from '../../lists/list-shell.module';
 import { SafeHtmlPipe } from '../../service/safe-html';
+import { ServerLinksDirective } from '../../service/server-links.directive';
 import { SearchResultPageRoutingModule } from './search-result-routing.module';
 import { SearchResultPage } from './search-result.page';
 
@@ -30,6 +31,7 @@ import { SearchResultPage } from './search-result.page';
     IonLabel,
     ListShellModule,
     SafeHtmlPipe,
+    ServerLinksDirective,
     SearchResultPageRoutingModule,
   ],
   declarations: [SearchResultPage],

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../lists/list-shell';
 import { ApiService } from '../../service/api.service';
-import { ContentLinksService } from '../../service/content-links.service';
 import type { PageWindow } from '../../service/paged-list';
 import { SearchService } from '../../service/search.service';
 import { UnexpectedReplyError } from '../../service/server-requests';
@@ -45,7 +44,6 @@ export class SearchResultPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly searches = inject(SearchService);
   private readonly nav = inject(NavController);
-  private readonly links = inject(ContentLinksService);
   private readonly taps = new TapGuard();
   private readonly replyLackedResults = signal(false);
 
@@ -81,13 +79,6 @@ export class SearchResultPage implements OnInit {
   /** Every occurrence of the plain text `s1` replaced by `s2`; a function keeps `$` in `s2` literal. */
   replaceAll(val: string, s1: string, s2: string): string {
     return val.replaceAll(s1, () => s2);
-  }
-
-  /** A tap on a link in a snippet is the link's alone: it opens outside the app, the row stays. */
-  onSnippetClick(event: MouseEvent): void {
-    if (this.links.openTapped(event, event.currentTarget instanceof HTMLElement ? event.currentTarget : undefined)) {
-      event.stopPropagation();
-    }
   }
 
   private async ask({ limit }: PageWindow): Promise<SearchResultRow[]> {

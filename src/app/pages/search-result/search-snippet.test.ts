@@ -23,23 +23,19 @@ describe('snippetOf', () => {
   it.each([
     [
       '&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;&lt;b&gt;&lt;em&gt;疫苗&lt;/em&gt;&lt;/b&gt;',
-      '<img src=x onerror=alert(1)><script>alert(2)</script><b>疫苗</b>',
-      ['疫苗'],
+      '<img src="x"><b><span class="search-match">疫苗</span></b>',
     ],
     [
-      '&lt;a href="https://evil.example"&gt;点我&lt;/a&gt;&lt;EM class="hl"&gt;疫苗&lt;/Em &gt;',
-      '<a href="https://evil.example">点我</a>疫苗',
-      ['疫苗'],
+      '&lt;a href="https://evil.example" onclick="x()"&gt;点我&lt;/a&gt;&lt;EM class="hl"&gt;疫苗&lt;/Em &gt;',
+      '<a href="https://evil.example">点我</a><span class="search-match">疫苗</span>',
     ],
-    ['1 &lt; 2 &gt; 0 &lt;emphasis&gt;', '1 < 2 > 0 <emphasis>', []],
-  ])('makes only the match marks of %j markup; the other brackets show as text', (fragment, text, marked) => {
-    const holder = document.createElement('template');
-    holder.innerHTML = sanitizeHtml(snippetOf({ articleContent: [fragment] }));
-    expect(holder.content.textContent).toBe(text);
-    const elements = Array.from(holder.content.querySelectorAll('*'));
-    expect(elements.map((element) => [element.outerHTML.split('>')[0], element.textContent])).toEqual(
-      marked.map((word) => ['<span class="search-match"', word]),
-    );
+    ['1 &lt; 2 &gt; 0 &lt;emphasis&gt;甲&lt;/emphasis&gt;', '1 &lt; 2 &gt; 0 甲'],
+    [
+      '详见<a href="https://example.org/a">表</a>，&lt;em&gt;疫苗&lt;/em&gt;',
+      '详见<a href="https://example.org/a">表</a>，<span class="search-match">疫苗</span>',
+    ],
+  ])('shows the markup of %j, escaped or not, through the sanitiser', (fragment, shown) => {
+    expect(sanitizeHtml(snippetOf({ articleContent: [fragment] }))).toBe(shown);
   });
 });
 

@@ -1,3 +1,4 @@
+import { unescapeAngleBrackets } from '../../reading/article-html';
 import { isRecord } from '../../service/reply-guards';
 
 /** One hit of the search reply. */
@@ -43,15 +44,14 @@ export function isSearchHit(value: unknown): value is SearchHit {
   return isRecord(value) && typeof value['id'] === 'string' && typeof value['articleTitle'] === 'string';
 }
 
-// The server's match marks as they arrive, escaped: `<em>` (attributes allowed) and `</em>`.
-const OPENING_MARK = /&lt;em(?:\s(?:(?!&gt;).)*)?&gt;/gi;
-const CLOSING_MARK = /&lt;\/em\s*&gt;/gi;
+// The server's match marks, once unescaped: `<em>` (attributes allowed) and `</em>`.
+const OPENING_MARK = /<em(?:\s[^>]*)?>/gi;
+const CLOSING_MARK = /<\/em\s*>/gi;
 
 /**
- * The snippet of one hit: its content fragments joined, and the server's escaped match marks
- * (`&lt;em&gt;`) turned into spans of the match class. Every other escaped bracket stays an entity,
- * so it shows as text: only the marks become markup. The result is server HTML: it is shown only
- * through the sanitiser.
+ * The snippet of one hit: its content fragments joined, the escaped angle brackets restored, and the
+ * server's match marks turned into spans of the match class; every other character as sent. The result is
+ * server HTML: it is shown only through the sanitiser.
  */
 export function snippetOf(highlight: unknown): string {
   const content = isRecord(highlight) ? highlight['articleContent'] : undefined;
@@ -59,7 +59,9 @@ export function snippetOf(highlight: unknown): string {
     return '';
   }
   const joined = content.filter((fragment): fragment is string => typeof fragment === 'string').join('');
-  return joined.replace(OPENING_MARK, `<span class="${MATCH_CLASS}">`).replace(CLOSING_MARK, '</span>');
+  return unescapeAngleBrackets(joined)
+    .replace(OPENING_MARK, `<span class="${MATCH_CLASS}">`)
+    .replace(CLOSING_MARK, '</span>');
 }
 
 /** The rows of a reply; a reply without `results` is unusable and throws. */
