@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BROWSER_STYLE_CASES, PROFILE_CASES, VECTORS } from '../src/app/service/safe-html.cases';
+import { BROWSER_STYLE_CASES, PROFILE_CASES, VECTORS } from '../src/app/shared/html/safe-html.cases';
 
 // The app's sanitiser in Chromium: DOMPurify's output under the app's profile on the unit tests' cases, and
 // on the sample articles' bodies; no policy report for the handlers it is given, which the browser would

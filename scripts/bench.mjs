@@ -220,7 +220,7 @@ function articleOfSize(size) {
  */
 function readingBodyStyle() {
   const { css } = compileString('@use "reading-body"; #bench-body { @include reading-body.server-markup; }', {
-    loadPaths: ['src/app/shared-styles'],
+    loadPaths: ['src/app/shared/reading'],
   });
   return css.replaceAll('::ng-deep ', '');
 }

@@ -7,7 +7,7 @@ export {
   PHONE_RULE as MOBILE_PHONE,
   /** Only the common Chinese characters; an empty name is allowed (it is not sent). */
   REAL_NAME_RULE as REAL_NAME,
-} from '../src/app/member/member-rules.ts';
+} from '../src/app/features/member/member-rules.ts';
 
 export const ACCOUNT_NAME = /^[A-Za-z0-9]{5,20}$/;
 /** Longer than any field of the form needs; a longer value is refused before it is kept. */

@@ -1,7 +1,7 @@
 // The article page's body pipeline as browser functions, for the benchmark.
 import DOMPurify from 'dompurify';
-import { readAndRewriteArticle } from '../../src/app/reading/attachments';
-import { htmlPurifier } from '../../src/app/service/safe-html';
+import { readAndRewriteArticle } from '../../src/app/shared/reading/attachments';
+import { htmlPurifier } from '../../src/app/shared/html/safe-html';
 
 let sanitises = 0;
 const purify = htmlPurifier.purify.bind(htmlPurifier);

@@ -1,5 +1,5 @@
 // The sanitiser as browser functions, for its browser test.
-import { htmlPurifier } from '../../src/app/service/safe-html';
+import { htmlPurifier } from '../../src/app/shared/html/safe-html';
 
 function sanitise(html: string): { html: string; fragment: string } {
   const holder = document.implementation.createHTMLDocument('').createElement('div');

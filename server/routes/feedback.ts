@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { bodyText, failure, success } from '../http-helpers.ts';
 import type { ServerResult } from '../records.ts';
 import { clientOf } from '../request-rate.ts';
-import { FEEDBACK_LIMIT } from '../../src/app/member/member-rules.ts';
+import { FEEDBACK_LIMIT } from '../../src/app/features/member/member-rules.ts';
 
 export const FEEDBACK_TITLE_MAX_LENGTH = 200;
 

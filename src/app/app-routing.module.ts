@@ -8,151 +8,199 @@ import { TabsPageModule } from './tabs/tabs.module';
 // shell and the home tab are the first screen, so they come with the app itself.
 const routes: Routes = [
   { path: '', loadChildren: () => TabsPageModule },
-  { path: 'article', loadChildren: () => import('./pages/article/article.module').then((m) => m.ArticlePageModule) },
+  {
+    path: 'article',
+    loadChildren: () => import('./features/reading/pages/article/article.module').then((m) => m.ArticlePageModule),
+  },
   {
     path: 'article-json-path',
     loadChildren: () =>
-      import('./pages/article-json-path/article-json-path.module').then((m) => m.ArticleJsonPathPageModule),
+      import('./features/reading/pages/article-json-path/article-json-path.module').then(
+        (m) => m.ArticleJsonPathPageModule,
+      ),
   },
-  { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'msg-open', loadChildren: () => import('./pages/msg-open/msg-open.module').then((m) => m.MsgOpenPageModule) },
+  {
+    path: 'search',
+    loadChildren: () => import('./features/search/pages/search/search.module').then((m) => m.SearchPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./features/member/pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'msg-open',
+    loadChildren: () => import('./features/disclosure/pages/msg-open/msg-open.module').then((m) => m.MsgOpenPageModule),
+  },
   {
     path: 'msg-open-list',
-    loadChildren: () => import('./pages/msg-open-list/msg-open-list.module').then((m) => m.MsgOpenListPageModule),
+    loadChildren: () =>
+      import('./features/disclosure/pages/msg-open-list/msg-open-list.module').then((m) => m.MsgOpenListPageModule),
   },
   {
     path: 'msg-open-detail',
-    loadChildren: () => import('./pages/msg-open-detail/msg-open-detail.module').then((m) => m.MsgOpenDetailPageModule),
+    loadChildren: () =>
+      import('./features/disclosure/pages/msg-open-detail/msg-open-detail.module').then(
+        (m) => m.MsgOpenDetailPageModule,
+      ),
   },
   {
     path: 'article-list',
-    loadChildren: () => import('./pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
+    loadChildren: () =>
+      import('./features/home/pages/article-list/article-list.module').then((m) => m.ArticleListPageModule),
   },
   {
     path: 'online-survey',
-    loadChildren: () => import('./pages/online-survey/online-survey.module').then((m) => m.OnlineSurveyPageModule),
+    loadChildren: () =>
+      import('./features/surveys/pages/online-survey/online-survey.module').then((m) => m.OnlineSurveyPageModule),
   },
   {
     path: 'online-chat-list',
     loadChildren: () =>
-      import('./pages/online-chat-list/online-chat-list.module').then((m) => m.OnlineChatListPageModule),
+      import('./features/surveys/pages/online-chat-list/online-chat-list.module').then(
+        (m) => m.OnlineChatListPageModule,
+      ),
   },
   {
     path: 'online-chat-detail',
     loadChildren: () =>
-      import('./pages/online-chat-detail/online-chat-detail.module').then((m) => m.OnlineChatDetailPageModule),
+      import('./features/surveys/pages/online-chat-detail/online-chat-detail.module').then(
+        (m) => m.OnlineChatDetailPageModule,
+      ),
   },
   {
     path: 'online-survey-detail',
     loadChildren: () =>
-      import('./pages/online-survey-detail/online-survey-detail.module').then((m) => m.OnlineSurveyDetailPageModule),
+      import('./features/surveys/pages/online-survey-detail/online-survey-detail.module').then(
+        (m) => m.OnlineSurveyDetailPageModule,
+      ),
   },
   {
     path: 'online-survey-paper',
     loadChildren: () =>
-      import('./pages/online-survey-paper/online-survey-paper.module').then((m) => m.OnlineSurveyPaperPageModule),
+      import('./features/surveys/pages/online-survey-paper/online-survey-paper.module').then(
+        (m) => m.OnlineSurveyPaperPageModule,
+      ),
   },
   {
     path: 'online-survey-result',
     loadChildren: () =>
-      import('./pages/online-survey-result/online-survey-result.module').then((m) => m.OnlineSurveyResultPageModule),
+      import('./features/surveys/pages/online-survey-result/online-survey-result.module').then(
+        (m) => m.OnlineSurveyResultPageModule,
+      ),
   },
   {
     path: 'leader-list',
-    loadChildren: () => import('./pages/leader-list/leader-list.module').then((m) => m.LeaderListPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/leader-list/leader-list.module').then((m) => m.LeaderListPageModule),
   },
   {
     path: 'department-list',
     loadChildren: () =>
-      import('./pages/department-list/department-list.module').then((m) => m.DepartmentListPageModule),
+      import('./features/letters/pages/department-list/department-list.module').then((m) => m.DepartmentListPageModule),
   },
   {
     path: 'leader-detail',
-    loadChildren: () => import('./pages/leader-detail/leader-detail.module').then((m) => m.LeaderDetailPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/leader-detail/leader-detail.module').then((m) => m.LeaderDetailPageModule),
   },
   {
     path: 'department',
-    loadChildren: () => import('./pages/department/department.module').then((m) => m.DepartmentPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/department/department.module').then((m) => m.DepartmentPageModule),
   },
   {
     path: 'search-result',
-    loadChildren: () => import('./pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
+    loadChildren: () =>
+      import('./features/search/pages/search-result/search-result.module').then((m) => m.SearchResultPageModule),
   },
   {
     path: 'health-list',
-    loadChildren: () => import('./pages/health-list/health-list.module').then((m) => m.HealthListPageModule),
+    loadChildren: () =>
+      import('./features/health/pages/health-list/health-list.module').then((m) => m.HealthListPageModule),
   },
   {
     path: 'health-detail',
-    loadChildren: () => import('./pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
+    loadChildren: () =>
+      import('./features/health/pages/health-detail/health-detail.module').then((m) => m.HealthDetailPageModule),
   },
   {
     path: 'mailbox-list',
-    loadChildren: () => import('./pages/mailbox-list/mailbox-list.module').then((m) => m.MailboxListPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/mailbox-list/mailbox-list.module').then((m) => m.MailboxListPageModule),
   },
   {
     path: 'mailbox-reply',
-    loadChildren: () => import('./pages/mailbox-reply/mailbox-reply.module').then((m) => m.MailboxReplyPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/mailbox-reply/mailbox-reply.module').then((m) => m.MailboxReplyPageModule),
   },
   {
     path: 'mailbox-to-dept',
-    loadChildren: () => import('./pages/mailbox-to-dept/mailbox-to-dept.module').then((m) => m.MailboxToDeptPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/mailbox-to-dept/mailbox-to-dept.module').then((m) => m.MailboxToDeptPageModule),
   },
   {
     path: 'mailbox-write',
-    loadChildren: () => import('./pages/mailbox-write/mailbox-write.module').then((m) => m.MailboxWritePageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/mailbox-write/mailbox-write.module').then((m) => m.MailboxWritePageModule),
   },
   {
     path: 'my-mail-list',
-    loadChildren: () => import('./pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
+    loadChildren: () =>
+      import('./features/letters/pages/my-mail-list/my-mail-list.module').then((m) => m.MyMailListPageModule),
   },
   // Member area and settings.
   {
     path: 'regist',
-    loadChildren: () => import('./pages/regist/regist.module').then((m) => m.RegistPageModule),
+    loadChildren: () => import('./features/member/pages/regist/regist.module').then((m) => m.RegistPageModule),
   },
   {
     path: 'forget-password',
     loadChildren: () =>
-      import('./pages/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
+      import('./features/member/pages/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
   },
   {
     path: 'password-rewrite',
     loadChildren: () =>
-      import('./pages/password-rewrite/password-rewrite.module').then((m) => m.PasswordRewritePageModule),
+      import('./features/member/pages/password-rewrite/password-rewrite.module').then(
+        (m) => m.PasswordRewritePageModule,
+      ),
   },
   {
     path: 'my-collect',
-    loadChildren: () => import('./pages/my-collect/my-collect.module').then((m) => m.MyCollectPageModule),
+    loadChildren: () =>
+      import('./features/member/pages/my-collect/my-collect.module').then((m) => m.MyCollectPageModule),
   },
   {
     path: 'menu-collect',
-    loadChildren: () => import('./pages/menu-collect/menu-collect.module').then((m) => m.MenuCollectPageModule),
+    loadChildren: () =>
+      import('./features/member/pages/menu-collect/menu-collect.module').then((m) => m.MenuCollectPageModule),
   },
   {
     path: 'font-size',
-    loadChildren: () => import('./pages/font-size/font-size.module').then((m) => m.FontSizePageModule),
+    loadChildren: () => import('./features/member/pages/font-size/font-size.module').then((m) => m.FontSizePageModule),
   },
   {
     path: 'menu-font-size',
-    loadChildren: () => import('./pages/menu-font-size/menu-font-size.module').then((m) => m.MenuFontSizePageModule),
+    loadChildren: () =>
+      import('./features/member/pages/menu-font-size/menu-font-size.module').then((m) => m.MenuFontSizePageModule),
   },
   {
     path: 'feed-back',
-    loadChildren: () => import('./pages/feed-back/feed-back.module').then((m) => m.FeedBackPageModule),
+    loadChildren: () => import('./features/member/pages/feed-back/feed-back.module').then((m) => m.FeedBackPageModule),
   },
   {
     path: 'menu-feedback',
-    loadChildren: () => import('./pages/menu-feedback/menu-feedback.module').then((m) => m.MenuFeedbackPageModule),
+    loadChildren: () =>
+      import('./features/member/pages/menu-feedback/menu-feedback.module').then((m) => m.MenuFeedbackPageModule),
   },
   {
     path: 'about-us',
-    loadChildren: () => import('./pages/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+    loadChildren: () => import('./features/member/pages/about-us/about-us.module').then((m) => m.AboutUsPageModule),
   },
   {
     path: 'menu-about-us',
-    loadChildren: () => import('./pages/menu-about-us/menu-about-us.module').then((m) => m.MenuAboutUsPageModule),
+    loadChildren: () =>
+      import('./features/member/pages/menu-about-us/menu-about-us.module').then((m) => m.MenuAboutUsPageModule),
   },
 ];
 

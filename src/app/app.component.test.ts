@@ -4,16 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
-import { FirstScreenGate } from './first-screen-gate';
+import { FirstScreenGate } from './shared/first-screen-gate';
 // The component is declared by the root module, whose scope its template compiles in.
 import './app.module';
-import { AppBackgroundService } from './native/app-background.service';
-import { StatusBarService } from './native/status-bar.service';
-import { ApiService } from './service/api.service';
-import { DialogService } from './service/dialog.service';
-import { SettingDataService } from './service/setting-data.service';
-import { SettingFontSizeService } from './service/setting-font-size.service';
-import { StoreService } from './service/store.service';
+import { AppBackgroundService } from './core/native/app-background.service';
+import { StatusBarService } from './core/native/status-bar.service';
+import { ApiService } from './core/api.service';
+import { DialogService } from './core/dialog.service';
+import { SettingDataService } from './core/setting-data.service';
+import { SettingFontSizeService } from './core/setting-font-size.service';
+import { StoreService } from './core/store.service';
 
 type BackHandler = (processNextHandler: () => void) => void;
 

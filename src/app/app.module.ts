@@ -8,10 +8,10 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { SideMenuComponent } from './components/side-menu/side-menu.component';
+import { SideMenuComponent } from './features/member/side-menu/side-menu.component';
 import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
-import { contentServerCredentials, requestTimeLimit, TransportChooser } from './service/http-transport';
+import { contentServerCredentials, requestTimeLimit, TransportChooser } from './core/http-transport';
 
 @NgModule({
   declarations: [AppComponent],

@@ -1,5 +1,5 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
-import { frameworkMarkers } from './display-classes';
+import { frameworkMarkers } from './core/display-classes';
 
 /** What the root element shows of the display settings. */
 export interface RootDisplay {

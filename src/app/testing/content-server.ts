@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors, type HttpRequest } from '@angular/common/http';
 import { provideHttpClientTesting, type HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { contentServerCredentials, requestTimeLimit } from '../service/http-transport';
+import { contentServerCredentials, requestTimeLimit } from '../core/http-transport';
 
 // Test support at the HTTP boundary: the real services and the app's own interceptors, with Angular's
 // testing backend standing in for the content server.

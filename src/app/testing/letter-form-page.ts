@@ -5,10 +5,10 @@ import type { AlertButton } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { DeviceIdService } from '../native/device-id.service';
-import { CopyReadBackService } from '../service/copy-read-back.service';
-import { DialogService, type AlertSpec } from '../service/dialog.service';
-import { StoreService } from '../service/store.service';
+import { DeviceIdService } from '../core/native/device-id.service';
+import { CopyReadBackService } from '../features/letters/copy-read-back.service';
+import { DialogService, type AlertSpec } from '../core/dialog.service';
+import { StoreService } from '../core/store.service';
 import { answer, provideContentServerTesting, type Answer } from './content-server';
 
 // Test support for the letter forms: the dialogs as a person meets them (an alert stands until one of

@@ -1,4 +1,4 @@
-import type { PageWindow } from '../service/paged-list';
+import type { PageWindow } from '../shared/lists/paged-list';
 
 /** A page source whose requests the test answers one by one. */
 export function manualSource() {

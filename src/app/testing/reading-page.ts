@@ -5,11 +5,11 @@ import type { GestureConfig } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SystemBrowserService } from '../native/system-browser.service';
-import { AttachmentDownloadService } from '../service/attachment-download.service';
-import { DialogService, type AlertSpec } from '../service/dialog.service';
-import { LoginDialogService } from '../service/login-dialog.service';
-import type { LoginDismissData } from '../service/login.model';
+import { SystemBrowserService } from '../core/native/system-browser.service';
+import { AttachmentDownloadService } from '../shared/reading/attachment-download.service';
+import { DialogService, type AlertSpec } from '../core/dialog.service';
+import { LoginDialogService } from '../core/login-dialog.service';
+import type { LoginDismissData } from '../core/login.model';
 import { provideContentServerTesting } from './content-server';
 
 // Test support for the reading pages: the Ionic controllers and dialogs they use, recording what they were asked.

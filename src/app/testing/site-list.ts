@@ -1,8 +1,8 @@
 import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SwipeToClose } from '../reading/swipe-to-close';
-import { ApiService } from '../service/api.service';
-import { DialogService } from '../service/dialog.service';
+import { SwipeToClose } from '../shared/swipe-to-close';
+import { ApiService } from '../core/api.service';
+import { DialogService } from '../core/dialog.service';
 
 // Test support for the lists over `SiteList`: the site answered by hand, leaving alerts recorded and
 // never closed, navigation and the page's swipe recorded.

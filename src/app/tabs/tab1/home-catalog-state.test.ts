@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../service/catalog-feed.service';
-import type { ArticleListItem, CatalogRecord } from '../../service/catalog.model';
-import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
-import type { PageWindow } from '../../service/paged-list';
+import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../features/home/catalog-feed.service';
+import type { ArticleListItem, CatalogRecord } from '../../features/home/catalog.model';
+import { ConfigService } from '../../core/config.service';
+import { DialogService } from '../../core/dialog.service';
+import type { PageWindow } from '../../shared/lists/paged-list';
 import { HomeCatalogState } from './home-catalog-state';
 
 const HOST = 'http://server';

@@ -1,11 +1,11 @@
 import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
-import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
-import { ListShell } from '../../lists/list-shell';
-import { homeEntry, viewTypeHas } from '../../lists/article-list-items';
-import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../service/catalog-feed.service';
-import type { CatalogRecord, HomeListEntry } from '../../service/catalog.model';
-import { ConfigService } from '../../service/config.service';
-import type { PageOutcome, PageSource } from '../../service/paged-list';
+import type { CatalogEditorResult } from '../../features/home/catalog/catalog.component';
+import { ListShell } from '../../shared/lists/list-shell';
+import { homeEntry, viewTypeHas } from '../../features/home/article-list-items';
+import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../features/home/catalog-feed.service';
+import type { CatalogRecord, HomeListEntry } from '../../features/home/catalog.model';
+import { ConfigService } from '../../core/config.service';
+import type { PageOutcome, PageSource } from '../../shared/lists/paged-list';
 
 const PAGE_SIZE = 10;
 const LOAD_MORE_DELAY_MS = 2000;

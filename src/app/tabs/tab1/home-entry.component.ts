@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { dateOf } from '../../shared/format';
-import type { HomeListEntry } from '../../service/catalog.model';
+import { dateOf } from '../../core/format';
+import type { HomeListEntry } from '../../features/home/catalog.model';
 
 /** The classes of each layout, which the theme stylesheet styles too. */
 const LAYOUT_CLASSES: Readonly<Record<HomeListEntry['kind'], string>> = {

@@ -5,9 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppIcon } from '../../components/icon/icon.component';
-import { FirstScreenListMoreComponent, FirstScreenRefresherComponent } from '../../lists/first-screen-list-controls';
-import { ListEndComponent } from '../../lists/list-end.component';
+import { AppIcon } from '../../shared/icon/icon.component';
+import {
+  FirstScreenListMoreComponent,
+  FirstScreenRefresherComponent,
+} from '../../shared/lists/first-screen-list-controls';
+import { ListEndComponent } from '../../shared/lists/list-end.component';
 import { HomeEntryComponent } from './home-entry.component';
 import { Tab1PageRoutingModule } from './tab1-routing.module';
 import { Tab1Page } from './tab1.page';

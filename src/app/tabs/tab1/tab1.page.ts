@@ -11,16 +11,16 @@ import {
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { CatalogEditorResult } from '../../components/catalog/catalog.component';
-import { FirstScreenGate } from '../../first-screen-gate';
-import { ApiService } from '../../service/api.service';
-import { isWebLink, slideEntries, stripName } from '../../lists/article-list-items';
-import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../service/catalog-feed.service';
-import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../service/catalog.model';
-import { ConfigService } from '../../service/config.service';
-import { DialogService } from '../../service/dialog.service';
-import type { PageOutcome } from '../../service/paged-list';
-import { TapGuard } from '../../service/tap-guard';
+import type { CatalogEditorResult } from '../../features/home/catalog/catalog.component';
+import { FirstScreenGate } from '../../shared/first-screen-gate';
+import { ApiService } from '../../core/api.service';
+import { isWebLink, slideEntries, stripName } from '../../features/home/article-list-items';
+import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../features/home/catalog-feed.service';
+import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../features/home/catalog.model';
+import { ConfigService } from '../../core/config.service';
+import { DialogService } from '../../core/dialog.service';
+import type { PageOutcome } from '../../shared/lists/paged-list';
+import { TapGuard } from '../../shared/tap-guard';
 import { carriesSlideShow, HomeCatalogState, isOrganisationCatalog } from './home-catalog-state';
 import type { HomeSwipers } from './home-swipers';
 
@@ -144,7 +144,7 @@ export class Tab1Page implements OnInit, OnDestroy {
       // The editor and its drag library load on its first opening, not with the home tab.
       const [modals, { CatalogComponent }] = await Promise.all([
         this.modalController(),
-        import('../../components/catalog/catalog.component'),
+        import('../../features/home/catalog/catalog.component'),
       ]);
       const modal = await modals.create({
         component: CatalogComponent,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { CommonDataRecord } from '../../service/api.model';
-import { ApiService } from '../../service/api.service';
-import { ConfigService } from '../../service/config.service';
+import type { CommonDataRecord } from '../../core/api.model';
+import { ApiService } from '../../core/api.service';
+import { ConfigService } from '../../core/config.service';
 // The page is declared by its module, whose scope its template compiles in.
 import './tab2.module';
 import { DEFAULT_HEAD_PIC, Tab2Page } from './tab2.page';

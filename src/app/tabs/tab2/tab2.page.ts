@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { personOutline, search } from 'ionicons/icons';
-import { ApiService } from '../../service/api.service';
-import { ConfigService } from '../../service/config.service';
-import { TapGuard } from '../../service/tap-guard';
+import { ApiService } from '../../core/api.service';
+import { ConfigService } from '../../core/config.service';
+import { TapGuard } from '../../shared/tap-guard';
 
 type QueryValue = string | number;
 

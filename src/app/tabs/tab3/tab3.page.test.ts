@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ConfigService } from '../../service/config.service';
+import { ConfigService } from '../../core/config.service';
 import './tab3.module';
 import { Tab3Page } from './tab3.page';
 

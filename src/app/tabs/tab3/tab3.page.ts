@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ConfigService } from '../../service/config.service';
-import { codeValueOf } from '../../service/letter-codes';
-import { TapGuard } from '../../service/tap-guard';
+import { ConfigService } from '../../core/config.service';
+import { codeValueOf } from '../../features/letters/letter-codes';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** One picture tile; its title is the code of its action and is never shown. */
 export interface CommunicationTile {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, Subject } from 'rxjs';
-import { HealthCatalogService, type HealthCatalogRecord } from '../../service/health-catalog.service';
+import { HealthCatalogService, type HealthCatalogRecord } from '../../features/health/health-catalog.service';
 // The page is declared by its module, whose scope its template compiles in.
 import './tab4.module';
 import { Tab4Page } from './tab4.page';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ConfigService } from '../../service/config.service';
-import { HealthCatalogService, type HealthCatalogRecord } from '../../service/health-catalog.service';
-import { TapGuard } from '../../service/tap-guard';
+import { ConfigService } from '../../core/config.service';
+import { HealthCatalogService, type HealthCatalogRecord } from '../../features/health/health-catalog.service';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** A fixed tile of the two service groups; its title also selects its action. */
 export interface ServiceTile {

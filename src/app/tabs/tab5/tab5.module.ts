@@ -10,7 +10,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Tab5PageRoutingModule } from './tab5-routing.module';
 import { Tab5Page } from './tab5.page';
-import { SettingsRowsComponent } from '../../member/settings-rows.component';
+import { SettingsRowsComponent } from '../../features/member/settings-rows.component';
 
 @NgModule({
   imports: [

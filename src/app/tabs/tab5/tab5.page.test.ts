@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../service/api.service';
-import { DialogService, type AlertSpec } from '../../service/dialog.service';
-import { DisplaySettingsService } from '../../service/display-settings.service';
-import { LoginStateService } from '../../service/login-state.service';
-import { SettingDataService } from '../../service/setting-data.service';
-import { StoreService } from '../../service/store.service';
+import { ApiService } from '../../core/api.service';
+import { DialogService, type AlertSpec } from '../../core/dialog.service';
+import { DisplaySettingsService } from '../../core/display-settings.service';
+import { LoginStateService } from '../../core/login-state.service';
+import { SettingDataService } from '../../core/setting-data.service';
+import { StoreService } from '../../core/store.service';
 import { Tab5Page } from './tab5.page';
 
 function setUp(startTheme?: 'dark-theme') {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { SettingsEntry } from '../../member/settings-rows.component';
-import { ApiService } from '../../service/api.service';
-import { DisplaySettingsService } from '../../service/display-settings.service';
-import { SettingsActionsService } from '../../service/settings-actions.service';
-import { TapGuard } from '../../service/tap-guard';
+import type { SettingsEntry } from '../../features/member/settings-rows.component';
+import { ApiService } from '../../core/api.service';
+import { DisplaySettingsService } from '../../core/display-settings.service';
+import { SettingsActionsService } from '../../features/member/settings-actions.service';
+import { TapGuard } from '../../shared/tap-guard';
 
 @Component({
   selector: 'app-tab5',

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
+import { DisclosureService, type DisclosureCatalogRow } from '../../disclosure.service';
+import { routeQuery } from '../../../../shared/route-query';
+import { requestFailureText } from '../../../../core/server-requests';
+import { TapGuard } from '../../../../shared/tap-guard';
+
+/** 1 or 2 from the route, where the value arrives as text after a reload; null for any other. */
+export function listForm(type: unknown): 1 | 2 | null {
+  const form = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
+  return form === 1 || form === 2 ? form : null;
+}
+
+const REFRESH_DELAY_MS = 2000;
+
+function commonIdOf(params: ParamMap): string {
+  return params.get('commonId') ?? '';
+}
+
+@Component({
+  selector: 'app-msg-open-list',
+  templateUrl: 'msg-open-list.page.html',
+  styleUrls: ['msg-open-list.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MsgOpenListPage implements OnInit {
+  readonly catalogList = signal<readonly DisclosureCatalogRow[]>([]);
+  readonly cataName = computed(() => this.query().get('cataName') ?? '');
+  readonly form = computed(() => listForm(this.query().get('type') ?? ''));
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery(this.route);
+  private readonly disclosure = inject(DisclosureService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly taps = new TapGuard();
+  /** Sets asked for again (a pull to refresh), besides the one each route change names. */
+  private readonly reloads = new Subject<string>();
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowDown });
+  }
+
+  /** Every load supersedes the one before, so a late reply of an earlier set or pull never shows. */
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.clearRefreshTimer());
+    merge(this.route.queryParamMap.pipe(map(commonIdOf)), this.reloads)
+      .pipe(
+        switchMap((commonId) => this.catalogsOf(commonId)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((rows) => this.catalogList.set(rows));
+  }
+
+  getCatalogList(commonId: string): void {
+    this.reloads.next(commonId);
+  }
+
+  goArtList(cataId: string, cataName: string): void {
+    this.taps.run(() => this.nav.navigateForward(['/article-list'], { queryParams: { catalogId: cataId, cataName } }));
+  }
+
+  /** Asks again after 2000 ms and closes the refresher then; the rows change when the reply comes. */
+  doRefresh(refresher: RefresherCustomEvent): void {
+    this.clearRefreshTimer();
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      this.getCatalogList(commonIdOf(this.query()));
+      void refresher.target.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** A failed request keeps the rows shown. */
+  private catalogsOf(commonId: string): Observable<DisclosureCatalogRow[]> {
+    return this.disclosure.catalogs(commonId).pipe(
+      catchError((error: unknown) => {
+        console.warn('disclosure catalogs not loaded:', requestFailureText(error));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private clearRefreshTimer(): void {
+    if (this.refreshTimer !== null) {
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+  }
+}

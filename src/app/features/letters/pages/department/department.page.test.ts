@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ApiService } from '../../../../core/api.service';
+import { pageRoute } from '../../../../testing/page-route';
+// The page is declared by its module, whose scope its template compiles in.
+import './department.module';
+import { DepartmentPage } from './department.page';
+
+async function open(query: Record<string, string>) {
+  const getSite = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: pageRoute(query) },
+      { provide: ApiService, useValue: { getSite } },
+    ],
+  });
+  const fixture = TestBed.createComponent(DepartmentPage);
+  await fixture.whenStable();
+  const screen = fixture.nativeElement as HTMLElement;
+  return { screen, getSite, body: screen.querySelector('.description') as HTMLElement };
+}
+
+describe('DepartmentPage', () => {
+  it('shows the name and the description from the route, and only refreshes the site', async () => {
+    const { screen, body, getSite } = await open({
+      deptName: '办公室',
+      description: '<p>负责<strong>来信来访</strong></p>',
+    });
+    expect(screen.querySelector('ion-title')?.textContent).toBe('办公室');
+    expect(body.querySelector('strong')?.textContent).toBe('来信来访');
+    expect(getSite).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows escaped tags as text: the description is not restored', async () => {
+    const { body } = await open({ deptName: 'x', description: '&lt;b&gt;加粗&lt;/b&gt;' });
+    expect(body.querySelector('b')).toBeNull();
+    expect(body.textContent).toBe('<b>加粗</b>');
+  });
+
+  it('drops scripts and event handlers', async () => {
+    const { body } = await open({
+      deptName: 'x',
+      description: '<p onclick="alert(1)">说明</p><script>window.y = 1</script><img src="x" onerror="window.y = 1">',
+    });
+    expect(body.querySelector('script, [onclick], [onerror]')).toBeNull();
+    expect(body.textContent).toBe('说明');
+  });
+
+  it('leaves title and body empty without their parameters', async () => {
+    const { screen, body } = await open({});
+    expect(screen.querySelector('ion-title')?.textContent).toBe('');
+    expect(body.innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
+import { ApiService } from '../../../../core/api.service';
+import { ConfigService } from '../../../../core/config.service';
+import { LeadersService, type LeaderProfile } from '../../leaders.service';
+import { requestFailureText } from '../../../../core/server-requests';
+
+export const LEADER_LIST_URL = '/leader-list';
+
+function textOf(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+@Component({
+  selector: 'app-leader-detail',
+  templateUrl: 'leader-detail.page.html',
+  styleUrls: ['leader-detail.page.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeaderDetailPage implements OnInit {
+  /** The leader's id, despite its name (the list hands it on so). */
+  departId = '';
+  readonly leadname = signal('');
+  readonly leadduty = signal('');
+  readonly leaddividion = signal('');
+  readonly leadphoto = signal('');
+  readonly leadresume = signal('');
+  /** Held, never shown. */
+  leadpublicxx: unknown = '';
+  readonly leaderListUrl = LEADER_LIST_URL;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly leaders = inject(LeadersService);
+  private readonly config = inject(ConfigService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.departId = this.route.snapshot.queryParamMap.get('departId') ?? '';
+    // Refreshes the stored site id; the profile does not wait for it.
+    this.api.getSite(() => undefined);
+    this.getLeaderList(this.departId);
+  }
+
+  /** The profile request; without an id there is no leader to ask for, and the page stays empty. */
+  getLeaderList(id: string): void {
+    if (id === '') {
+      return;
+    }
+    this.leaders
+      .leader(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (leader) => this.show(leader),
+        error: (error: unknown) => console.warn(requestFailureText(error)),
+      });
+  }
+
+  photoAddress(): string {
+    return this.config.address(this.leadphoto());
+  }
+
+  private show(leader: LeaderProfile): void {
+    this.leadname.set(textOf(leader.name));
+    this.leadduty.set(textOf(leader.duty));
+    this.leaddividion.set(unescapeAngleBrackets(textOf(leader.division)));
+    this.leadresume.set(unescapeAngleBrackets(textOf(leader.resume)));
+    this.leadphoto.set(textOf(leader.photo));
+    this.leadpublicxx = leader.publicxx;
+  }
+}

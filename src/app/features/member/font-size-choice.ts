@@ -1,0 +1,57 @@
+import { inject, signal } from '@angular/core';
+import { ApiService } from '../../core/api.service';
+import { isFontSize, type FontSize } from '../../core/display-settings.service';
+import { isRecord } from '../../core/reply-guards';
+import { fontSizeSetting, SettingFontSizeService, type FontSizeSetting } from '../../core/setting-font-size.service';
+import { StoreService } from '../../core/store.service';
+
+const START_SIZE: FontSize = 14;
+
+/** The stored record's size and name, when it holds a size the pages offer. */
+function storedSettingOf(value: unknown): FontSizeSetting | null {
+  if (!isRecord(value) || !isFontSize(value['size'])) {
+    return null;
+  }
+  const standrad = value['standrad'];
+  return {
+    standrad: typeof standrad === 'string' ? standrad : fontSizeSetting(value['size']).standrad,
+    size: value['size'],
+  };
+}
+
+/**
+ * The font-size pages' state and steps, shared by both pages: the slider's setting read from the
+ * store on opening, and each move applied at once and stored. Create it in the page's injection context.
+ */
+export class FontSizeChoice {
+  /** Unset until the store has been read. */
+  readonly font = signal<FontSizeSetting>({ standrad: '', size: Number.NaN });
+  readonly siteName = signal('');
+  readonly previewTime = signal(new Date());
+
+  private readonly store = inject(StoreService);
+  private readonly fonts = inject(SettingFontSizeService);
+  private readonly api = inject(ApiService);
+
+  /** Reads the stored size (14 and "标准" when none), notes the preview time and asks for the site name. */
+  open(): void {
+    this.previewTime.set(new Date());
+    this.store
+      .get<unknown>('fontsize')
+      .then((stored) => this.font.set(storedSettingOf(stored) ?? fontSizeSetting(START_SIZE)))
+      .catch(() => this.font.set(fontSizeSetting(START_SIZE)));
+    this.api.getSiteName((name) => this.siteName.set(name));
+  }
+
+  /** A move of the slider: applied to the app at once, then the whole record stored. */
+  showVal(value: unknown): void {
+    const size = Number(value);
+    if (!isFontSize(size) || size === this.font().size) {
+      return;
+    }
+    const setting = fontSizeSetting(size);
+    this.fonts.setActiveFont(size);
+    this.font.set(setting);
+    this.store.set('fontsize', setting).catch(() => console.warn('could not store the font size'));
+  }
+}

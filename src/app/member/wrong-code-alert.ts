@@ -1,7 +1,0 @@
-import type { DialogService } from '../service/dialog.service';
-import { MESSAGES } from './member-rules';
-
-/** The alert both code checks show for a wrong code; only its "确定" closes it. */
-export function showWrongCodeAlert(dialogs: DialogService): Promise<HTMLIonAlertElement> {
-  return dialogs.alert({ header: '提示', message: MESSAGES.wrongCode, buttons: ['确定'], backdropDismiss: false });
-}

@@ -1,0 +1,117 @@
+import { DestroyRef, inject, Injector, runInInjectionContext } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { timer } from 'rxjs';
+import { SwipeToClose } from '../swipe-to-close';
+import { ApiService } from '../../core/api.service';
+import { DialogService } from '../../core/dialog.service';
+import type { PageWindow } from './paged-list';
+import { TapGuard } from '../tap-guard';
+import { completableOf, ListShell, type ListEndState } from './list-shell';
+
+/** A pull waits this long, asks again and closes the indicator at the same time. */
+export const SITE_LIST_PULL_WAIT_MS = 2000;
+
+/** The end line of a list that never pages: it stands under the rows at all times, also while they load. */
+export const ALWAYS_ENDED: ListEndState = { allLoaded: true, firstPageFailed: false };
+
+export interface SiteListOptions {
+  /** Between a pull and asking again; the indicator closes then too. */
+  refreshWaitMs?: number;
+}
+
+/**
+ * What a list of the site that never pages does around its requests: it asks for the site first (and does
+ * nothing with it once the page has gone), a pull waits, then asks again and closes the indicator, a row
+ * opens its page once per double tap, and the server's refusal is said in one leaving alert at a time
+ * ("返回" closes the page). A page that asks with its own requests passes them to `withSite` and `refresh`;
+ * one whose rows are a single reply hands their loading to `rows` and opens with `open`. Create it in the
+ * page's injection context, beside the page's `SwipeToClose`.
+ */
+export class SiteList {
+  /** Empty until the site look-up answers. */
+  siteId = '';
+
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly taps = new TapGuard();
+  private readonly refreshWaitMs: number;
+  private shown: ListShell<unknown> | null = null;
+  private alertShown = false;
+  private gone = false;
+
+  constructor(options: SiteListOptions = {}) {
+    this.refreshWaitMs = options.refreshWaitMs ?? SITE_LIST_PULL_WAIT_MS;
+    addIcons({ arrowDown });
+    this.destroyRef.onDestroy(() => (this.gone = true));
+  }
+
+  /**
+   * The rows as one list: `load` asks with the site known by then (a pull before the look-up has answered
+   * asks without it), a reply replaces the rows and a failed one keeps them; a pull runs on this list's wait.
+   */
+  rows<T>(load: (siteId: string, window: PageWindow) => Promise<readonly T[]>, pageSize: number): ListShell<T> {
+    const wait = this.refreshWaitMs;
+    const list = runInInjectionContext(
+      this.injector,
+      () =>
+        new ListShell<T>((window) => load(this.siteId, window), {
+          pageSize,
+          refresh: { waitMs: wait, closeAfterMs: wait },
+        }),
+    );
+    this.shown = list;
+    return list;
+  }
+
+  /** The opening of a list over `rows`: the site, then the rows. */
+  open(): void {
+    this.withSite(() => void this.shown?.reload());
+  }
+
+  /** Asks for the site; `then` runs with it unless the page has gone meanwhile. */
+  withSite(then: (siteId: string) => void): void {
+    this.api.getSite((siteId) => {
+      if (!this.gone) {
+        this.siteId = siteId;
+        then(siteId);
+      }
+    });
+  }
+
+  /** `reload` after the wait, the indicator closed at once; nothing once the page has gone. */
+  refresh(event: Event, reload: () => void): void {
+    const indicator = completableOf(event);
+    timer(this.refreshWaitMs)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        reload();
+        void indicator?.complete();
+      });
+  }
+
+  /** Opens a row's page with its query values, if any. */
+  openRow(url: string | string[], queryParams?: Record<string, string | number>): void {
+    this.taps.run(() =>
+      queryParams === undefined ? this.nav.navigateForward(url) : this.nav.navigateForward(url, { queryParams }),
+    );
+  }
+
+  /** The server's refusal; "返回" leaves the page. One at a time. */
+  presentAlert(message: string): void {
+    if (this.alertShown) {
+      return;
+    }
+    this.alertShown = true;
+    const swipe = this.injector.get(SwipeToClose);
+    void this.injector
+      .get(DialogService)
+      .leavingAlert(message, () => swipe.close(), this.destroyRef)
+      .then((alert) => alert.onDidDismiss())
+      .finally(() => (this.alertShown = false));
+  }
+}

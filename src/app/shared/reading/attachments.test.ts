@@ -1,0 +1,252 @@
+import {
+  addAudioPlayers,
+  articleBodyText,
+  parseFragment,
+  readArticleReply,
+  scrollTablesIn,
+  serializeFragment,
+  widenTablesAndPictures,
+} from '../html/article-html';
+import {
+  attachmentAddress,
+  attachmentType,
+  getFileMimeType,
+  getFileName,
+  firstFreeName,
+  getFileType,
+  numberedFileName,
+  readAndRewriteArticle,
+  rewriteReadingBody,
+  safeFileName,
+  scanAttachments,
+} from './attachments';
+import { htmlPurifier, sanitizeHtml } from '../html/safe-html';
+
+const HOST = 'http://localhost:8101';
+
+describe('file names and types', () => {
+  it('reads type and name as the lists need them', () => {
+    expect(getFileType('Report.DOCX')).toBe('docx');
+    expect(getFileType('README')).toBe('readme');
+    expect(getFileName('http://h/files/Report.DOCX')).toBe('report.docx');
+    expect(getFileName('plain')).toBe('plain');
+  });
+
+  it.each([
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['pdf', 'application/pdf'],
+    ['rar', 'application/octet-stream'],
+    ['jpg', 'image/jpeg'],
+    ['mp4', 'application/mp4'],
+  ])('MIME type of %s', (type, mime) => {
+    expect(getFileMimeType(type)).toBe(mime);
+  });
+
+  it.each([
+    ['/files/Guide.DOCX', 'docx'],
+    ['http://h/a.pdf?v=2', 'pdf'],
+    ['/cms/view.jsp?file=guide.pdf', null],
+    ['/page.html#part.pdf', null],
+    ['/upload/song.mp3', null],
+    ['/files/', null],
+  ])('attachment type of %s', (target, type) => {
+    expect(attachmentType(target)).toBe(type);
+  });
+
+  it.each([
+    ['/upload/files/Report.DOCX', 'report.docx'],
+    ['http://h/a/b/%E5%B9%B4%E5%BA%A6%E6%8A%A5%E5%91%8A.pdf?x=1#p', '年度报告.pdf'],
+    ['/files/..%2F..%2Fetc%2Fpasswd', 'passwd'],
+    ['/files/%2e%2e', 'download'],
+    ['/files/a b&c;.pdf', 'a_b_c_.pdf'],
+    ['/files/...hidden.txt', 'hidden.txt'],
+    ['/files/%E0%A4%A.pdf', 'e0_a4_a.pdf'],
+    ['', 'download'],
+  ])('safe name of %s', (address, name) => {
+    expect(safeFileName(address)).toBe(name);
+  });
+
+  describe('long names', () => {
+    // 𠀀 is one character written with two UTF-16 units.
+    const WIDE = '𠀀';
+    const cases: [string, string, string][] = [
+      ['a base of exactly 100', `/f/${'a'.repeat(100)}.pdf`, `${'a'.repeat(100)}.pdf`],
+      ['ASCII over the cap', `/f/${'a'.repeat(150)}.DOCX`, `${'a'.repeat(100)}.docx`],
+      [
+        'Chinese of 3 bytes each: 83 and ".pdf" fit 255 bytes',
+        `/f/${encodeURIComponent('年'.repeat(120))}.pdf`,
+        `${'年'.repeat(83)}.pdf`,
+      ],
+      ['Chinese within both caps', `/f/${encodeURIComponent('年'.repeat(83))}.pdf`, `${'年'.repeat(83)}.pdf`],
+      [
+        'two-unit characters of 4 bytes kept whole',
+        `/f/${encodeURIComponent(WIDE.repeat(101))}.txt`,
+        `${WIDE.repeat(62)}.txt`,
+      ],
+      [
+        'a character that would cross the byte cap goes whole',
+        `/f/${encodeURIComponent('a' + '年'.repeat(100))}.pdf`,
+        `a${'年'.repeat(83)}.pdf`,
+      ],
+      [
+        'one unit short of a pair',
+        `/f/${encodeURIComponent('a'.repeat(98) + WIDE.repeat(3))}.txt`,
+        `${'a'.repeat(98)}${WIDE.repeat(2)}.txt`,
+      ],
+      ['no extension', `/f/${'b'.repeat(130)}`, 'b'.repeat(100)],
+      ['a cut that would end in a dot', `/f/${'c'.repeat(99)}.x${'d'.repeat(10)}.zip`, `${'c'.repeat(99)}.zip`],
+    ];
+
+    it.each(cases)('%s', (_case, address, name) => {
+      expect(safeFileName(address)).toBe(name);
+      expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    });
+  });
+
+  it.each([
+    ['a.pdf', 1, 'a.pdf'],
+    ['a.pdf', 2, 'a-2.pdf'],
+    ['noext', 3, 'noext-3'],
+    ['a.pdf', 101, 'a-101.pdf'],
+    [`${'a'.repeat(100)}.pdf`, 2, `${'a'.repeat(98)}-2.pdf`],
+    [`${'年'.repeat(83)}.pdf`, 1234, `${'年'.repeat(82)}-1234.pdf`],
+    [`${'a'.repeat(10)}${'年'.repeat(90)}.pdf`, 12, `${'a'.repeat(10)}${'年'.repeat(79)}-12.pdf`],
+  ])('numbers %s as file %i: %s', (name, number, expected) => {
+    expect(numberedFileName(name, number)).toBe(expected);
+  });
+
+  it.each([
+    ['a free name', 0, 'a.pdf'],
+    ['one copy', 1, 'a-2.pdf'],
+    ['100 copies', 100, 'a-101.pdf'],
+    ['250 copies', 250, 'a-251.pdf'],
+  ])('finds the first free name after %s', async (_case, copies, expected) => {
+    const taken = new Set(Array.from({ length: copies }, (_v, i) => numberedFileName('a.pdf', i + 1)));
+    const asked: string[] = [];
+    const found = await firstFreeName('a.pdf', async (name) => {
+      asked.push(name);
+      return taken.has(name);
+    });
+    expect(found).toBe(expected);
+    expect(asked).toHaveLength(copies + 1);
+  });
+
+  it('addresses relative targets under the host', () => {
+    expect(attachmentAddress('https://x.org/a.pdf', HOST)).toBe('https://x.org/a.pdf');
+    expect(attachmentAddress('/a.pdf', HOST)).toBe(`${HOST}/a.pdf`);
+    expect(attachmentAddress('a.pdf', HOST)).toBe(`${HOST}/a.pdf`);
+  });
+});
+
+describe('attachment scan', () => {
+  it('lists document links in order, hides their paragraphs and leaves other links alone', () => {
+    const { html, files } = scanAttachments(
+      '<p>附件：<a href="/a.DOCX"><b>指南</b> &lt;v2&gt;</a> 其他文字</p>' +
+        '<div><a href="/b.pdf">报告</a></div>' +
+        '<p><a href="/page.html">网页</a></p>' +
+        '<p><a href="/c.xls"><img src="x.png" alt=""></a></p>' +
+        '<p><a>无目标</a></p>',
+    );
+    expect(files).toEqual([
+      { fileurl: '/a.DOCX', fileName: '指南 <v2>' },
+      { fileurl: '/b.pdf', fileName: '报告' },
+      { fileurl: '/c.xls', fileName: 'c.xls' },
+    ]);
+    const body = document.createElement('div');
+    body.innerHTML = html;
+    const paragraphs = Array.from(body.querySelectorAll('p'));
+    expect(paragraphs.map((p) => p.hidden)).toEqual([true, false, true, false]);
+    expect(paragraphs[0]?.style.display).toBe('none');
+    expect(body.querySelector('div')?.hidden).toBe(false);
+  });
+
+  it('finds nothing in a body without links', () => {
+    expect(scanAttachments('<p>正文</p>')).toEqual({ html: '<p>正文</p>', files: [] });
+  });
+});
+
+describe('reading body rewrite in one pass', () => {
+  // Every step has something to do: escaped markup, style, root-relative and relative addresses,
+  // a table, MP3 links in and out of a span, attachments in a paragraph and a div, a query "pdf".
+  const RICH_BODY =
+    '<style>body { display: none; }</style>&lt;p&gt;&lt;strong&gt;要点&lt;/strong&gt;&lt;/p&gt;' +
+    "<p>正文<img src=\"/up/a.jpg\" alt=\"图\"></p><p><a href='/up/b.jpg'><img src='/up/b.jpg' alt=''></a></p>" +
+    '<p><img src="up/c.png" alt=""></p><table border="1" style="width:600px"><tbody><tr><td>格</td></tr></tbody></table>' +
+    '<p><span>广播：<a href="/up/x.mp3">收听</a></span></p><p>须知：<a href="/up/y.mp3">音频</a></p>' +
+    '<p>附件一：<a href="/files/Guide.DOCX">指南</a></p><div>附件二：<a href=\'/files/%E6%8A%A5%E5%91%8A.pdf\'>报告</a></div>' +
+    '<p><a href="/cms/view.jsp?file=guide.pdf">在线版</a></p>';
+
+  function replyOf(content: string): unknown {
+    return {
+      article: { title: '&lt;b&gt;题&lt;/b&gt;', source: '办', content, pic: '/p.jpg' },
+      pubtime: '2024-03-01 09:30',
+    };
+  }
+
+  function tablesScrolled(html: string): string {
+    const fragment = parseFragment(html);
+    scrollTablesIn(fragment);
+    return serializeFragment(fragment);
+  }
+
+  /** The body steps one after another, each on markup of its own, as the one pass must reproduce them. */
+  function stepByStep(content: string, widen: boolean) {
+    const text = articleBodyText(content, HOST);
+    const fragment = parseFragment(sanitizeHtml(text));
+    const audioPlayers = addAudioPlayers(fragment, text);
+    const first = serializeFragment(fragment);
+    const scan = scanAttachments(widen ? widenTablesAndPictures(first, HOST) : tablesScrolled(first));
+    return { first, rewritten: scan.html, files: scan.files, audioPlayers };
+  }
+
+  const bodies = [
+    ['a rich body', RICH_BODY],
+    ['the rich body twice', RICH_BODY + RICH_BODY],
+    ['a body without links', '<p>正文</p>'],
+    ['an empty body', ''],
+  ];
+
+  it.each(bodies)('gives what the steps one by one give, with and without widening, for %s', (_name, content) => {
+    for (const widen of [true, false]) {
+      expect(rewriteReadingBody(content, HOST, { widenTablesAndPictures: widen })).toEqual(stepByStep(content, widen));
+    }
+  });
+
+  it('reads the article around its body, shown first as the body steps give it', () => {
+    const reply = replyOf(RICH_BODY);
+    const body = stepByStep(RICH_BODY, true);
+    expect(readAndRewriteArticle(reply, HOST)).toEqual({
+      view: { ...readArticleReply(reply, HOST), content: body.first, audioPlayers: body.audioPlayers },
+      body,
+    });
+  });
+
+  it('sanitises a body once for both of its showings', () => {
+    const purify = vi.spyOn(htmlPurifier, 'purify');
+    const toFragment = vi.spyOn(htmlPurifier, 'purifyToFragment');
+    const body = rewriteReadingBody(RICH_BODY, HOST, { widenTablesAndPictures: true });
+    expect([purify.mock.calls.length, toFragment.mock.calls.length]).toEqual([0, 1]);
+    expect(body.rewritten).not.toBe(body.first);
+  });
+
+  it('builds players on sanitised links only and leaves nothing runnable', () => {
+    const article = readAndRewriteArticle(
+      replyOf(
+        '<p><span><a href="javascript:alert(1)//a.mp3">坏</a><a href="/ok.mp3">好</a></span></p>' +
+          '<img src=x onerror=alert(1)><script>alert(1)</script><a href="javascript:alert(1)//f.pdf">档</a>' +
+          '&lt;svg onload=alert(1)&gt;&lt;/svg&gt;<form action="/x"><input autofocus onfocus=alert(1)></form>',
+      ),
+      HOST,
+    )!;
+    expect(article.body.audioPlayers).toBe(1);
+    expect(article.body.files).toEqual([]);
+    for (const html of [article.body.first, article.body.rewritten]) {
+      expect(html).not.toMatch(/<script|<form|<input|\son\w+=|javascript:/i);
+      expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="" preload="none">`);
+    }
+  });
+
+  it('takes no article from a reply without one', () => {
+    expect(readAndRewriteArticle({ pubtime: '2024-01-01' }, HOST)).toBeNull();
+  });
+});
