@@ -1,6 +1,6 @@
 // The article page's body pipeline as browser functions, for the benchmark.
 import DOMPurify from 'dompurify';
-import { readAndRewriteArticle } from '../../src/app/shared/reading/attachments';
+import { readAndRewriteArticle } from '../../src/app/shared/html/attachments';
 import { htmlPurifier } from '../../src/app/shared/html/safe-html';
 
 let sanitises = 0;

@@ -8,6 +8,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideLoginPage } from './features/member/login-page';
 import { SideMenuComponent } from './features/member/side-menu/side-menu.component';
 import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
@@ -31,6 +32,7 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     provideHttpClient(withInterceptors([contentServerCredentials, requestTimeLimit])),
     { provide: HttpBackend, useClass: TransportChooser },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideLoginPage(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideLoginPage } from '../features/member/login-page';
 import { LoginPage } from '../features/member/pages/login/login.page';
 import { DialogService } from './dialog.service';
 import { LoginDialogService, loginDismissDataOf } from './login-dialog.service';
@@ -23,7 +24,7 @@ describe('the login dialog', () => {
     };
     const modals = { create: vi.fn(async () => modal) };
     TestBed.configureTestingModule({
-      providers: [{ provide: DialogService, useValue: { modalController: async () => modals } }],
+      providers: [{ provide: DialogService, useValue: { modalController: async () => modals } }, provideLoginPage()],
     });
     const result = await TestBed.inject(LoginDialogService).open({ collect: true, aid: 'X' });
     expect(modals.create).toHaveBeenCalledWith({ component: LoginPage, componentProps: { collect: true, aid: 'X' } });

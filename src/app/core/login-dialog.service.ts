@@ -1,5 +1,4 @@
-import { inject, Injectable, type Type } from '@angular/core';
-import type { LoginPage } from '../features/member/pages/login/login.page';
+import { inject, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
 import { DialogService } from './dialog.service';
 import type { LoginDismissData, LoginModalProps } from './login.model';
 import { isRecord } from './reply-guards';
@@ -16,6 +15,9 @@ export function loginDismissDataOf(data: unknown): LoginDismissData | null {
   };
 }
 
+/** Loads the login page's component: the member area provides it, so the core names no page. */
+export const LOGIN_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('LOGIN_PAGE');
+
 /**
  * Opens the login page as a dialog over any page. The page and the modal controller load on first
  * use, so neither is part of what the first screen downloads.
@@ -23,7 +25,8 @@ export function loginDismissDataOf(data: unknown): LoginDismissData | null {
 @Injectable({ providedIn: 'root' })
 export class LoginDialogService {
   private readonly dialogs = inject(DialogService);
-  private page: Promise<Type<LoginPage>> | null = null;
+  private readonly injector = inject(Injector);
+  private page: Promise<Type<unknown>> | null = null;
 
   /** Resolves once the dialog has closed, with its result (`LoginDismissData`). */
   async open(props: LoginModalProps): Promise<LoginDismissData | null> {
@@ -34,15 +37,14 @@ export class LoginDialogService {
     return loginDismissDataOf(data);
   }
 
-  private loginPage(): Promise<Type<LoginPage>> {
+  private loginPage(): Promise<Type<unknown>> {
     // A failed load (say, offline) is not kept: the next tap tries again.
-    this.page ??= import('../features/member/pages/login/login.module').then(
-      (m) => m.LoginPage,
-      (error: unknown) => {
+    this.page ??= this.injector
+      .get(LOGIN_PAGE)()
+      .catch((error: unknown) => {
         this.page = null;
         throw error;
-      },
-    );
+      });
     return this.page;
   }
 }

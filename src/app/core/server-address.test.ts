@@ -1,6 +1,6 @@
 import { pictureAddress as articlePicture, absolutizeRootRelative } from '../shared/html/article-html';
 import { pictureAddress as listPicture, slideEntries } from '../features/home/article-list-items';
-import { attachmentAddress } from '../shared/reading/attachments';
+import { attachmentAddress } from '../shared/html/attachments';
 import { serverAddress, serverPath } from './server-address';
 import { articleShareLink, sharePicture } from '../shared/reading/share-payload';
 import { resolveViewerAddress } from '../features/reading/viewer-address';

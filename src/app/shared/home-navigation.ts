@@ -4,6 +4,9 @@ import type { NavController } from '@ionic/angular/nav-controller';
 /** The home tab: where the app starts and where a page opened directly goes back to. */
 export const HOME_URL = '/tabs/tab1';
 
+/** The settings tab: where the member pages opened directly go back to. */
+export const SETTINGS_TAB_URL = '/tabs/tab5';
+
 /**
  * One page back in the page's own outlet when it holds one, else to the home tab: a page reached by a
  * deep link or a reload has nothing behind it.

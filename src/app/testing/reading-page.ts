@@ -6,7 +6,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SystemBrowserService } from '../core/native/system-browser.service';
-import { AttachmentDownloadService } from '../shared/reading/attachment-download.service';
+import { AttachmentDownloadService } from '../shared/html/attachment-download.service';
 import { DialogService, type AlertSpec } from '../core/dialog.service';
 import { LoginDialogService } from '../core/login-dialog.service';
 import type { LoginDismissData } from '../core/login.model';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpEventType } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstFreeName } from '../../shared/reading/attachments';
+import { firstFreeName } from './file-names';
 import { errorText } from '../format';
 import { REQUEST_TIME_LIMIT_MS } from '../request-time-limit';
 import { withStallLimit } from '../stall-limit';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { QqShare } from '../../shared/reading/share-payload';
+import type { QqShare } from './share-bridge';
 import {
   callBridge,
   hasFunctions,

@@ -1,6 +1,26 @@
 // Shared pieces of the share layers over the native share plugins' bridges.
 import { errorText } from '../format';
 
+export type WechatScene = 'session' | 'timeline';
+export type QqScene = 'qq' | 'qzone';
+
+/** What a share layer hands over: a web page with its title, text, picture and link. */
+export interface WebPageShare {
+  title: string;
+  description: string;
+  /** Thumbnail or picture address; absent when the share carries none. */
+  picture?: string;
+  link: string;
+}
+
+export interface WechatShare extends WebPageShare {
+  scene: WechatScene;
+}
+
+export interface QqShare extends WebPageShare {
+  scene: QqScene;
+}
+
 /** The share app or service is not there (always so in a browser): the page takes its fallback. */
 export class ShareUnavailableError extends Error {
   constructor(target: string) {

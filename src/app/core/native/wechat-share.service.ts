@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { WechatShare } from '../../shared/reading/share-payload';
+import type { WechatShare } from './share-bridge';
 import {
   callBridge,
   hasFunctions,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { WebPageShare } from '../../shared/reading/share-payload';
+import type { WebPageShare } from './share-bridge';
 import { callBridge, hasFunctions, ShareUnavailableError, windowBridge, type BridgeCallback } from './share-bridge';
 
 interface WeiboBridge {

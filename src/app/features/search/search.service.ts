@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { SearchReply } from './pages/search-result/search-snippet';
 import { ConfigService } from '../../core/config.service';
 import { isRecord } from '../../core/reply-guards';
 import { ServerClient } from '../../core/server-requests';
+import type { SearchReply } from './search.model';
 
 /** What a search sends; empty values stay out of the form, so the server's defaults stand for them. */
 export type SearchQuery = {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { ContentLinksService } from '../reading/content-links.service';
+import { ContentLinksService } from './content-links.service';
 
 /**
  * `appServerLinks` on every element that shows server HTML. A tap on one of its links or image map areas is

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AttachmentDownloadService } from './attachment-download.service';
-import type { AttachmentLink } from './attachments';
+import { AttachmentDownloadService } from '../html/attachment-download.service';
+import type { AttachmentLink } from '../html/attachments';
 
 /**
  * The attachments lifted out of a reading body: the heading "附件下载" and one entry each, once there are any.

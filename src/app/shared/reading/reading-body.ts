@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { catchError, concat, defer, EMPTY, map, type Observable, type OperatorFunction } from 'rxjs';
-import type { AttachmentLink, RewrittenBody } from './attachments';
+import type { AttachmentLink, RewrittenBody } from '../html/attachments';
 import { NO_HTML } from '../html/safe-html';
 import { requestFailureText } from '../../core/server-requests';
 import { AudioOverlay } from './audio-overlay';

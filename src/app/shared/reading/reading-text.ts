@@ -1,5 +1,5 @@
 import type { CommonDataRecord } from '../../core/api.model';
-import { rewriteReadingBody, type RewrittenBody } from './attachments';
+import { rewriteReadingBody, type RewrittenBody } from '../html/attachments';
 
 /** What the disclosure detail shows of its record, besides the body. */
 export interface DisclosureTextView {

@@ -12,15 +12,8 @@ import { ApiService } from '../../core/api.service';
 import { ConfigService } from '../../core/config.service';
 import { DialogService } from '../../core/dialog.service';
 import { errorText } from '../../core/format';
-import {
-  clipboardText,
-  qqAlertHeader,
-  qqPayload,
-  shareTitle,
-  wechatPayload,
-  weiboPayload,
-  type QqScene,
-} from './share-payload';
+import { clipboardText, qqAlertHeader, qqPayload, shareTitle, wechatPayload, weiboPayload } from './share-payload';
+import type { QqScene } from '../../core/native/share-bridge';
 
 const WEIBO_APP = 'com.sina.weibo';
 const WECHAT_ALERT_HEADER = '分享到微信';

@@ -1,5 +1,6 @@
 // What the article page and the disclosure detail hand to WeChat, QQ, Weibo and the clipboard.
 import { htmlToText, pictureAddress } from '../html/article-html';
+import type { QqShare, WebPageShare, WechatScene, WechatShare, QqScene } from '../../core/native/share-bridge';
 import { serverPath } from '../../core/server-address';
 
 export const ARTICLE_WEB_LINK_PATH = '/mobile/cms/www/index.html#/article/';
@@ -7,25 +8,6 @@ export const ARTICLE_WEB_LINK_PATH = '/mobile/cms/www/index.html#/article/';
 /** The same picture for every Weibo share (the site logo on the server). */
 export const WEIBO_SHARE_PICTURE_PATH = '/mobile/cms/update/logo.png';
 export const WEIBO_TEXT_SAMPLE = '来自疾控中心客户端的健康资讯';
-
-export type WechatScene = 'session' | 'timeline';
-export type QqScene = 'qq' | 'qzone';
-
-export interface WebPageShare {
-  title: string;
-  description: string;
-  /** Thumbnail or picture address; absent when the share carries none. */
-  picture?: string;
-  link: string;
-}
-
-export interface WechatShare extends WebPageShare {
-  scene: WechatScene;
-}
-
-export interface QqShare extends WebPageShare {
-  scene: QqScene;
-}
 
 /** The article's web link: host, "/mobile/cms/www/index.html#/article/", the id and "/". */
 export function articleShareLink(host: string, articleId: string): string {

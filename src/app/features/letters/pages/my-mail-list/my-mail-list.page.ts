@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../../../shared/lists/list-shell';
-import { SETTINGS_TAB_URL } from '../../../member/member-navigation';
 import { ApiService } from '../../../../core/api.service';
 import { mailIdOf, type MailRecord } from '../../letter-codes';
 import { LettersService } from '../../letters.service';
@@ -13,6 +12,7 @@ import type { PageSource } from '../../../../shared/lists/paged-list';
 import { StoreService } from '../../../../core/store.service';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { calendarDateOf } from '../../../../core/format';
+import { SETTINGS_TAB_URL } from '../../../../shared/home-navigation';
 
 const PAGE_SIZE = 20;
 

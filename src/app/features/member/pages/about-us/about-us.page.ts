@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
 import { AboutPageInfo } from '../../about-page-info';
-import { SETTINGS_TAB_URL } from '../../member-navigation';
+import { SETTINGS_TAB_URL } from '../../../../shared/home-navigation';
 
 @Component({
   selector: 'app-about-us',

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { eventText } from '../../field-events';
 import { FeedbackForm } from '../../feedback-form';
-import { SETTINGS_TAB_URL } from '../../member-navigation';
 import { showKeptText } from '../../../../shared/field-text';
+import { SETTINGS_TAB_URL } from '../../../../shared/home-navigation';
 
 @Component({
   selector: 'app-feed-back',

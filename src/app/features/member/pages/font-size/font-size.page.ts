@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
 import { FontSizeChoice } from '../../font-size-choice';
-import { SETTINGS_TAB_URL } from '../../member-navigation';
+import { SETTINGS_TAB_URL } from '../../../../shared/home-navigation';
 
 @Component({
   selector: 'app-font-size',

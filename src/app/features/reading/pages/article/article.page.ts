@@ -25,7 +25,7 @@ import {
   type ArticleView,
 } from '../../../../shared/html/article-html';
 import { ArticleService } from '../../article.service';
-import { readAndRewriteArticle } from '../../../../shared/reading/attachments';
+import { readAndRewriteArticle } from '../../../../shared/html/attachments';
 import { ConfigService } from '../../../../core/config.service';
 import { articleShareLink } from '../../../../shared/reading/share-payload';
 import { StoreService } from '../../../../core/store.service';

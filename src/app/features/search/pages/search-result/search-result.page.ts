@@ -8,7 +8,8 @@ import type { PageWindow } from '../../../../shared/lists/paged-list';
 import { SearchService } from '../../search.service';
 import { UnexpectedReplyError } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
-import { kindLine, rowsOf, type SearchHit, type SearchResultRow } from './search-snippet';
+import type { SearchHit } from '../../search.model';
+import { kindLine, rowsOf, type SearchResultRow } from './search-snippet';
 
 const ROWS_STEP = 10;
 const LOAD_MORE_DELAY_MS = 2000;

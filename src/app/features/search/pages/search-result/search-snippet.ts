@@ -1,25 +1,6 @@
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { isRecord } from '../../../../core/reply-guards';
-
-/** One hit of the search reply. */
-export interface SearchHit {
-  id: string;
-  articleTitle: string;
-  articlePublishTime?: string;
-  serviceType?: string;
-  articleRelId?: string;
-}
-
-export interface SearchHighlight {
-  articleContent?: string[];
-  articleTitle?: string[];
-}
-
-/** The reply of the search request. */
-export interface SearchReply {
-  results?: SearchHit[];
-  highlighting?: Record<string, SearchHighlight>;
-}
+import type { SearchHit } from '../../search.model';
 
 /** A hit as the results list shows it: the hit and its snippet as HTML (sanitised when shown). */
 export interface SearchResultRow {

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { FileDownloadService, OpenFailedError } from '../../core/native/file-download.service';
 import { SystemAlertService } from '../../core/native/system-alert.service';
-import { attachmentAddress, getFileMimeType, getFileType, safeFileName } from './attachments';
+import { safeFileName } from '../../core/native/file-names';
+import { attachmentAddress, getFileMimeType, getFileType } from './attachments';
 import { ConfigService } from '../../core/config.service';
 
 /** The tap on an attachment of an article or a disclosure text: download, then open or save. */
