@@ -3,7 +3,6 @@ import {
   departmentGroupsOf,
   firstDepartmentIdOf,
   isDepartmentTreeReply,
-  isFlagSet,
   isLeaderList,
   refusalOf,
   sortedDepartments,
@@ -55,20 +54,6 @@ describe('department blocks', () => {
     const records = [dept('shown', 1, 1), dept('off', 1, 2, false), dept('z', 2, 3, 0), dept('e', 2, 4, '')];
     expect(group(records)).toEqual([[1, ['shown']]]);
     expect(group([dept('x', 1, 1, null), { id: 'y', deptType: 1, codeLevel: 2 }])).toEqual([]);
-  });
-
-  it.each([
-    [true, true],
-    ['0', true],
-    ['1', true],
-    [1, true],
-    [false, false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('counts frontShow %j as set: %s', (value, set) => {
-    expect(isFlagSet(value)).toBe(set);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ServerResult } from '../../core/api.model';
 import { isListOf, isRecord, type ReplyGuard } from '../../core/reply-guards';
+import { equalsFalseLoosely, isSet } from '../../shared/codes';
 
 /** One leader as the server sends it; a missing text shows as empty. */
 export interface LeaderRecord {
@@ -24,7 +25,7 @@ export interface DepartmentRecord {
   deptType?: string | number | null;
   /** A number, or a text holding one. */
   codeLevel?: string | number | null;
-  /** Shown to the public when set (see `isFlagSet`). */
+  /** Shown to the public when set (see `isSet`). */
   frontShow?: unknown;
 }
 
@@ -76,22 +77,9 @@ export function isDepartmentTreeReply(value: unknown): value is DepartmentTreeRe
   return departments === undefined || departments === null || isDepartmentList(departments);
 }
 
-/** A flag as these replies send it: false, 0, an empty text, null and missing are unset; anything else is set. */
-export function isFlagSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
-}
-
-/** `success` compared loosely with false, as the server's callers always have: 0, "0" and "" count too. */
-function isLooselyFalse(value: unknown): boolean {
-  if (typeof value === 'string') {
-    return Number(value) === 0;
-  }
-  return value === false || value === 0;
-}
-
 /** The refusal of a reply in the error form (`success` loosely false), with its message; null otherwise. */
 export function refusalOf(reply: unknown): Pick<ServerResult, 'msg'> | null {
-  if (!isRecord(reply) || !isLooselyFalse(reply['success'])) {
+  if (!isRecord(reply) || !equalsFalseLoosely(reply['success'])) {
     return null;
   }
   const msg = reply['msg'];
@@ -140,7 +128,7 @@ export function sortedDepartments(departments: readonly DepartmentRecord[]): Dep
 export function departmentGroupsOf(sorted: readonly DepartmentRecord[]): DepartmentGroup[] {
   const groups = new Map<string, DepartmentGroup>();
   for (const record of sorted) {
-    if (!isFlagSet(record.frontShow)) {
+    if (!isSet(record.frontShow)) {
       continue;
     }
     const key = String(record.deptType);

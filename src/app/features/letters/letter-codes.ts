@@ -1,19 +1,5 @@
 import { isRecord, type ReplyGuard } from '../../core/reply-guards';
-
-/**
- * The codes of the letter pages. They arrive as route texts or as numbers or texts in replies, and
- * are compared by numeric value: "1" and 1 are the same code, "" and null are no code.
- */
-export function codeValueOf(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : null;
-  }
-  if (typeof value !== 'string' || value.trim() === '') {
-    return null;
-  }
-  const code = Number(value);
-  return Number.isFinite(code) ? code : null;
-}
+import { codeValueOf } from '../../shared/codes';
 
 /** 0: letters to a leader, 1: letters to a department. */
 export type MailCategory = 0 | 1;

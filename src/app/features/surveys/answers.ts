@@ -1,4 +1,4 @@
-import { isCode } from './codes';
+import { isCode } from '../../shared/codes';
 import type { OnlineItem } from './survey.model';
 
 /** What the user has given for one question. */

@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/reply-guards';
-import { codeOf } from './codes';
 import type {
+  Code,
   ItemVote,
   OnlineItem,
   OnlineSubItem,
@@ -14,6 +14,11 @@ import type {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A code as the reply holds it, number or text; anything else is none. */
+function codeOf(value: unknown): Code | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 function recordsOf(value: unknown): Record<string, unknown>[] {

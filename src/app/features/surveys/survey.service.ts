@@ -7,7 +7,7 @@ import { REQUEST_TIME_LIMIT_MS } from '../../core/request-time-limit';
 import { ServerClient } from '../../core/server-requests';
 import { errorText } from '../../core/format';
 import { detectOS, getBrowserInfo } from './client-names';
-import { isLooselyFalse, isLooselyTrue } from './codes';
+import { isLooselyFalse, isLooselyTrue } from '../../shared/codes';
 import { questionnaireOf, surveyOf, surveyRowsOf } from './survey-records';
 import type { OnlineSurvey, OnlineSurveyRow, QuestionnaireReply } from './survey.model';
 

@@ -1,5 +1,5 @@
 import { answerOf, type Answers } from './answers';
-import { isCode } from './codes';
+import { isCode } from '../../shared/codes';
 import { wellFormed } from './question-length';
 import type { OnlineItem } from './survey.model';
 

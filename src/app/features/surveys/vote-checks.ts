@@ -1,5 +1,5 @@
 import { answerOf, type Answers } from './answers';
-import { isCode } from './codes';
+import { isCode } from '../../shared/codes';
 import type { OnlineItem } from './survey.model';
 
 /** The first failing check: choice and code problems in an alert, an empty free text in a toast at the top. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ConfigService } from '../../core/config.service';
-import { codeValueOf } from '../../features/letters/letter-codes';
+import { codeValueOf } from '../../shared/codes';
 import { TapGuard } from '../../shared/tap-guard';
 
 /** One picture tile; its title is the code of its action and is never shown. */

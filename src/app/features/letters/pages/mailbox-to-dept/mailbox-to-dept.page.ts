@@ -3,7 +3,8 @@ import { LetterFormState } from '../../letter-form';
 import { DeviceIdService } from '../../../../core/native/device-id.service';
 import { ApiService } from '../../../../core/api.service';
 import { ConfigService } from '../../../../core/config.service';
-import { isDepartmentRecord, isFlagSet, type DepartmentRecord } from '../../leader-records';
+import { isSet } from '../../../../shared/codes';
+import { isDepartmentRecord, type DepartmentRecord } from '../../leader-records';
 import { deptSubmission } from '../../mail-submission';
 import { tokenOf } from '../../../../core/reply-guards';
 import { errorText } from '../../../../core/format';
@@ -11,7 +12,7 @@ import { LETTER_FORM_TEXTS } from '../../../../shared/letter-rules';
 
 /** The departments a letter can go to: the records marked for display, in the server's order. */
 export function shownDepartmentsOf(reply: unknown): DepartmentRecord[] {
-  return Array.isArray(reply) ? reply.filter(isDepartmentRecord).filter((d) => isFlagSet(d.frontShow)) : [];
+  return Array.isArray(reply) ? reply.filter(isDepartmentRecord).filter((d) => isSet(d.frontShow)) : [];
 }
 
 @Component({

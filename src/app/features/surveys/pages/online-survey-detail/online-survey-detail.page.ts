@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnIn
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TapGuard } from '../../../../shared/tap-guard';
-import { isCode } from '../../codes';
+import { isCode } from '../../../../shared/codes';
 import { SURVEY_STATES, type OnlineSurvey } from '../../survey.model';
 import { SurveyService } from '../../survey.service';
 

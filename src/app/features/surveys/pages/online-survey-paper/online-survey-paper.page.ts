@@ -10,7 +10,7 @@ import { DialogService } from '../../../../core/dialog.service';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { backOrHome } from '../../../../shared/home-navigation';
 import { answerOf, choose, keepAnswers, typeOptionText, typeText, type Answers } from '../../answers';
-import { isCode, isLooselyTrue, isSet } from '../../codes';
+import { isCode, isLooselyTrue, isSet } from '../../../../shared/codes';
 import type { OnlineItem, OnlineSubItem } from '../../survey.model';
 import { SurveyService } from '../../survey.service';
 import { firstVoteProblem } from '../../vote-checks';

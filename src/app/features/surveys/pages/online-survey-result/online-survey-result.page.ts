@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type On
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../../../core/config.service';
-import { isCode } from '../../codes';
+import { isCode } from '../../../../shared/codes';
 import type { OnlineItem, OnlineSubItem } from '../../survey.model';
 import { SurveyService } from '../../survey.service';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ALWAYS_ENDED, SiteList } from '../../../../shared/lists/site-list';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
-import { isCode } from '../../codes';
+import { isCode } from '../../../../shared/codes';
 import type { OnlineSurveyRow } from '../../survey.model';
 import { SurveyService } from '../../survey.service';
 
