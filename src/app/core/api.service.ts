@@ -13,24 +13,10 @@ import { errorText } from './format';
 import { handlerPostParams, queryPair, type FormRecord } from './form-encoding';
 import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText, type ReplyGuard } from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
+import { SiteService } from './site.service';
 import { StoreService } from './store.service';
 
 export type PostCallback = (reply: unknown, error: unknown) => void;
-
-/** The site list as the site getters take it: a list whose first site has an id, or a stand-in for none. */
-type SiteListReply = SiteRecord[] | Record<string, unknown> | null;
-
-function isSiteListReply(reply: unknown): reply is SiteListReply {
-  if (reply === null || isRecord(reply)) {
-    return true;
-  }
-  return Array.isArray(reply) && (reply.length === 0 || (isRecord(reply[0]) && typeof reply[0]['id'] === 'string'));
-}
-
-/** The first site; null when the reply holds none (JSON null, an empty list, a record instead of a list). */
-function firstSiteOf(reply: SiteListReply): SiteRecord | null {
-  return Array.isArray(reply) ? (reply[0] ?? null) : null;
-}
 
 const isSiteRemarkReply = isNullOr(
   (reply: unknown): reply is SiteRecord[] | Record<string, unknown> => isRecordList(reply) || isRecord(reply),
@@ -54,6 +40,7 @@ export class ApiService {
   /** The shared HTTP client itself; the app's own requests go through `ServerClient` and the area services. */
   readonly http = inject(HttpClient);
   private readonly server = inject(ServerClient);
+  private readonly sites = inject(SiteService);
   private readonly commonData = inject(CommonDataService);
   private readonly device = inject(DevicePlatform);
   private readonly updater = inject(AppUpdater);
@@ -88,7 +75,7 @@ export class ApiService {
   }
 
   getSite(callback: (siteId: string) => void): void {
-    this.readSites((site) => {
+    this.deliver(this.sites.site(), (site) => {
       if (site) {
         void this.store.set('siteId', site.id);
         callback(site.id);
@@ -103,7 +90,7 @@ export class ApiService {
    * server lists none; rejects when the request fails.
    */
   async siteIdOf(): Promise<string> {
-    const site = firstSiteOf(await firstValueFrom(this.server.get(this.config.getAllSiteUrl, isSiteListReply)));
+    const site = await firstValueFrom(this.sites.site());
     if (!site) {
       return this.config.siteId;
     }
@@ -112,11 +99,13 @@ export class ApiService {
   }
 
   getSiteName(callback: (siteName: string) => void): void {
-    this.readSites((site) => callback(site && typeof site.name === 'string' ? site.name : this.config.siteName));
+    this.deliver(this.sites.site(), (site) =>
+      callback(site && typeof site.name === 'string' ? site.name : this.config.siteName),
+    );
   }
 
   getSiteGrayScale(callback: (grayScale: boolean) => void): void {
-    this.readSites((site) => callback(site?.grayScale === true));
+    this.deliver(this.sites.site(), (site) => callback(site?.grayScale === true));
   }
 
   /** The whole site list; an empty list when the server holds none. */
@@ -227,10 +216,6 @@ export class ApiService {
   /** One request whose value goes to `use`; a failed request only reaches the console (nothing is called back). */
   private deliver<T>(request: Observable<T>, use: (reply: T) => void): void {
     request.subscribe({ next: use, error: (error: unknown) => console.warn(requestFailureText(error)) });
-  }
-
-  private readSites(use: (site: SiteRecord | null) => void): void {
-    this.deliver(this.server.get(this.config.getAllSiteUrl, isSiteListReply), (reply) => use(firstSiteOf(reply)));
   }
 
   /** Calls back with the version record, or null for a JSON null reply. */
