@@ -28,6 +28,7 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
   };
   const background = { moveToBackground: vi.fn(async () => true) };
   const store = { clear: vi.fn(async () => undefined), get: async () => null };
+  const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -44,7 +45,7 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
         },
       },
       { provide: Router, useValue: { events: routerEvents } },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: NavController, useValue: nav },
       { provide: ApiService, useValue: api },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m), alert: vi.fn() } },
       { provide: StoreService, useValue: store },
@@ -61,6 +62,7 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
   return {
     app,
     api,
+    nav,
     background,
     toasts,
     navigate,
@@ -89,6 +91,14 @@ describe('AppComponent', () => {
   ])('gives the root class the look word of %j', async (platforms, expected) => {
     const { app } = await createApp({ platforms });
     expect(app.selectedTheme()).toBe(expected);
+  });
+
+  it('opens a side-menu page forward without query, a double tap once', async () => {
+    const { app, nav } = await createApp();
+    const mail = app.entriesBeforeNight[1]!;
+    app.runEntry(mail);
+    app.runEntry(mail);
+    expect(nav.navigateForward.mock.calls).toEqual([['/my-mail-list']]);
   });
 
   describe('the first screen', () => {

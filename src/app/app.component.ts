@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import type { SettingsEntry } from './features/member/settings-rows.component';
@@ -15,9 +14,9 @@ import { StatusBarService } from './core/native/status-bar.service';
 import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './core/api.service';
 import { DialogService } from './core/dialog.service';
-import { errorText } from './core/format';
 import { DisplaySettingsService } from './core/display-settings.service';
 import { SettingsActionsService } from './features/member/settings-actions.service';
+import { settingsEntryRunner } from './features/member/settings-entry-runner';
 
 const BACK_WINDOW_MS = 2000;
 
@@ -40,6 +39,9 @@ export class AppComponent {
     { label: '检查更新', picture: 'xtsz.png', action: 'updateApp' },
     { label: '清除缓存', picture: 'qchc.png', action: 'clearStorage' },
   ];
+
+  /** Opens a side-menu entry's page or runs its action, a double tap once. */
+  readonly runEntry = settingsEntryRunner(this);
 
   /** From this width on the side menu stands beside the content. */
   readonly menuBesideContent = MENU_BESIDE_CONTENT;
@@ -69,7 +71,6 @@ export class AppComponent {
 
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogService);
   private readonly actions = inject(SettingsActionsService);
@@ -90,7 +91,7 @@ export class AppComponent {
     await this.statusBar.useDefaultStyle();
     await this.statusBar.hideSplash();
     this.registerBackButtonAction();
-    this.api.detectionUpgrade(true);
+    void this.api.detectionUpgrade(true);
     this.plats.set(this.platform.platforms());
     this.api.getSiteGrayScale((gray) => this.display.applySiteGray(gray));
   }
@@ -138,20 +139,12 @@ export class AppComponent {
     this.actions.onNightToggle(event, this.display.siteGray());
   }
 
-  updateApp(): void {
-    this.actions.updateApp();
+  updateApp(): Promise<void> {
+    return this.actions.updateApp();
   }
 
-  clearStorage(): void {
-    this.actions.clearStorage();
-  }
-
-  runEntry(entry: SettingsEntry): void {
-    if (entry.open) {
-      this.nav.navigateForward(entry.open).catch((e: unknown) => console.warn(errorText(e)));
-    } else if (entry.action) {
-      this[entry.action]();
-    }
+  clearStorage(): Promise<unknown> {
+    return this.actions.clearStorage();
   }
 
   /**

@@ -298,10 +298,12 @@ describe('ApiService', () => {
       ['JSON null on demand', { body: null }, false, []],
       ['a list on demand', { body: [] }, false, []],
       ['an HTTP error on demand', { status: 500 }, false, []],
-    ] as [string, Reply, boolean, string[]][])('%s', (_name, reply, isAuto, headers) => {
+    ] as [string, Reply, boolean, string[]][])('%s', async (_name, reply, isAuto, headers) => {
       const { api, http, alerts } = setUp();
-      api.detectionUpgrade(isAuto);
+      const checked = api.detectionUpgrade(isAuto);
       answer(http, VERSION, reply);
+      // Settles on every answer, a failure included: the tap that started the check waits for it.
+      await checked;
       expect(alerts.map((a) => a.header)).toEqual(headers);
       if (headers[0] === '升级') {
         expect(alerts[0]?.message).toBe('发现新版本,是否立即升级？');

@@ -205,8 +205,8 @@ export class ApiService {
     return this.device.isIos();
   }
 
-  detectionUpgrade(isAuto: boolean): void {
-    this.updater.detectionUpgrade(isAuto);
+  detectionUpgrade(isAuto: boolean): Promise<void> {
+    return this.updater.detectionUpgrade(isAuto);
   }
 
   downloadApp(): void {

@@ -50,14 +50,21 @@ export class AppUpdater {
   }
 
   /** Without a version record (a failed request or JSON null) the check ends silently, a manual one too. */
-  detectionUpgrade(isAuto: boolean): void {
-    this.versionRecord().subscribe({
-      next: (record) => {
-        if (record) {
-          this.compareWith(record.currentVersion, isAuto);
-        }
-      },
-      error: (error: unknown) => console.warn('update check failed:', requestFailureText(error)),
+  /** Settles once the server has answered (or failed), so a tap that started the check can wait for it. */
+  detectionUpgrade(isAuto: boolean): Promise<void> {
+    return new Promise((answered) => {
+      this.versionRecord().subscribe({
+        next: (record) => {
+          if (record) {
+            this.compareWith(record.currentVersion, isAuto);
+          }
+        },
+        error: (error: unknown) => {
+          console.warn('update check failed:', requestFailureText(error));
+          answered();
+        },
+        complete: answered,
+      });
     });
   }
 

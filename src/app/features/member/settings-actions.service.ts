@@ -35,16 +35,17 @@ export class SettingsActionsService {
     }
   }
 
-  updateApp(): void {
-    this.api.detectionUpgrade(false);
+  /** Settles once the server has answered the check. */
+  updateApp(): Promise<void> {
+    return this.api.detectionUpgrade(false);
   }
 
   /**
    * Confirmed, the login goes with the store (logged out on the server first), so the menu header shows "登录"
-   * again at once; the theme and the font size in force stay until the next start.
+   * again at once; the theme and the font size in force stay until the next start. Settles once the alert shows.
    */
-  clearStorage(): void {
-    void this.dialogs.alert({
+  clearStorage(): Promise<HTMLIonAlertElement> {
+    return this.dialogs.alert({
       header: '提示',
       message: '是否清除缓存?',
       backdropDismiss: false,

@@ -9,13 +9,16 @@ export interface SettingsRow {
   readonly label: string;
 }
 
+/** The actions an entry may run, by the name of the host's operation. */
+export type SettingsAction = 'updateApp' | 'clearStorage';
+
 /** An entry of the side menu or the settings tab: a page to open or an action to run. */
 export interface SettingsEntry extends SettingsRow {
   /** A picture in the app's top folder, or an icon-font glyph class. */
   readonly picture?: string;
   readonly glyph?: string;
   readonly open?: string;
-  readonly action?: 'updateApp' | 'clearStorage';
+  readonly action?: SettingsAction;
 }
 
 /**

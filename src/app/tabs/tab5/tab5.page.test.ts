@@ -100,9 +100,9 @@ describe('Tab5Page', () => {
 
   it('checks for updates by hand and clears the store only on 确定, the login with it', async () => {
     const { page, api, alerts, loginState } = setUp();
-    page.updateApp();
+    void page.updateApp();
     expect(api.detectionUpgrade).toHaveBeenCalledWith(false);
-    page.clearStorage();
+    void page.clearStorage();
     await Promise.resolve();
     const spec = alerts[0]!;
     expect([spec.header, spec.message, spec.backdropDismiss]).toEqual(['提示', '是否清除缓存?', false]);

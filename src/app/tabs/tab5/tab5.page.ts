@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { SettingsEntry } from '../../features/member/settings-rows.component';
 import { ApiService } from '../../core/api.service';
 import { DisplaySettingsService } from '../../core/display-settings.service';
 import { SettingsActionsService } from '../../features/member/settings-actions.service';
-import { TapGuard } from '../../shared/tap-guard';
+import { settingsEntryRunner } from '../../features/member/settings-entry-runner';
 
 @Component({
   selector: 'app-tab5',
@@ -25,6 +24,8 @@ export class Tab5Page implements OnInit {
     { label: '清除缓存', picture: 'qchc.png', action: 'clearStorage' },
     { label: '关于我们', picture: 'gywm.png', open: '/about-us' },
   ];
+  /** Opens an entry's page or runs its action, a double tap once. */
+  readonly runEntry = settingsEntryRunner(this);
   /** Night mode is on: the theme in force is "dark-theme". */
   readonly pattern = computed(() => this.display.nightMode());
   /** The site's gray switch, from this page's own request; off until it answers. */
@@ -33,8 +34,6 @@ export class Tab5Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly display = inject(DisplaySettingsService);
   private readonly actions = inject(SettingsActionsService);
-  private readonly nav = inject(NavController);
-  private readonly taps = new TapGuard();
 
   ngOnInit(): void {
     this.api.getSiteGrayScale((gray) => this.isSiteGray.set(gray));
@@ -48,20 +47,11 @@ export class Tab5Page implements OnInit {
     this.actions.onNightToggle(event, this.isSiteGray());
   }
 
-  updateApp(): void {
-    this.actions.updateApp();
+  updateApp(): Promise<void> {
+    return this.actions.updateApp();
   }
 
-  clearStorage(): void {
-    this.actions.clearStorage();
-  }
-
-  runEntry(entry: SettingsEntry): void {
-    const open = entry.open;
-    if (open) {
-      this.taps.run(() => this.nav.navigateForward(open));
-    } else if (entry.action) {
-      this[entry.action]();
-    }
+  clearStorage(): Promise<unknown> {
+    return this.actions.clearStorage();
   }
 }
