@@ -97,3 +97,23 @@ test('a failed refresh over a shown list keeps it, with no failure line', async 
   await expect(home.locator(lists[0]!.rows)).toHaveCount(10);
   await expect(home.locator('.loadFailed')).toHaveCount(0);
 });
+
+test('the home tab: a failed site read says so, and a pull reads the site again and shows the rows', async ({
+  page,
+}) => {
+  let siteReads = 0;
+  await page.route('**/app/site/getAllSite*', async (route) => {
+    siteReads += 1;
+    await (siteReads === 1 ? route.abort('internetdisconnected') : route.fallback());
+  });
+  await page.goto(lists[0]!.url);
+  const home = page.locator('app-tab1');
+  await expect(home.locator('.loadFailed')).toHaveText(FAILED);
+  await expect(home.locator('.pageMenuSlides .menu-entry')).toHaveCount(0);
+
+  await home.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+  await expect(home.locator(lists[0]!.rows)).toHaveCount(10);
+  await expect(home.locator('.pageMenuSlides .menu-entry')).toHaveCount(4);
+  await expect(home.locator('.loadFailed')).toHaveCount(0);
+  expect(siteReads).toBe(2);
+});

@@ -70,6 +70,23 @@ export class HomeCatalogState {
     this.site = siteId;
   }
 
+  /**
+   * Reads the site as the list's first page, so a failed read shows the list's failure line and a pull asks
+   * again. Once read, the site is used, the list waits for a catalog, and `onSite` goes on with the start.
+   */
+  readSite(read: () => Promise<string>, onSite: () => void): Promise<PageOutcome> {
+    return this.list.reload({
+      source: async () => {
+        const siteId = await read();
+        // The catalogs' pages take the list over; this empty page is dropped.
+        this.list.reset(null);
+        this.useSite(siteId);
+        onSite();
+        return [];
+      },
+    });
+  }
+
   /** The chosen catalogs, stored or from the server; empty when the request failed (nothing is stored then). */
   async loadChosen(storedRead?: Promise<CatalogRecord[] | null>): Promise<CatalogRecord[]> {
     try {

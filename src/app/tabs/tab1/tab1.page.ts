@@ -77,12 +77,16 @@ export class Tab1Page implements OnInit, OnDestroy {
     // The stored lists are read while the site request is under way.
     const storedChosen = this.feed.storedCatalogs(SELECTED_KEY);
     const storedOthers = this.feed.storedCatalogs(UNSELECTED_KEY);
-    this.api.getSite((siteId) => {
-      this.home.useSite(siteId);
-      const chosen = this.home.loadChosen(storedChosen);
-      void chosen.then((catalogs) => this.showCatalogs(catalogs));
-      void this.home.loadOthers(chosen, storedOthers);
-    });
+    const site = this.home.readSite(
+      () => this.api.siteIdOf(),
+      () => {
+        const chosen = this.home.loadChosen(storedChosen);
+        void chosen.then((catalogs) => this.showCatalogs(catalogs));
+        void this.home.loadOthers(chosen, storedOthers);
+      },
+    );
+    // Only the failure line shows: the pull that asks again must be there.
+    void site.then((outcome) => outcome === 'failed' && this.firstScreen.release());
   }
 
   ionViewWillLeave(): void {
