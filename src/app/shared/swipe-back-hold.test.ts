@@ -1,6 +1,6 @@
 import type { DestroyRef } from '@angular/core';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { SwipeBackHold } from '../swipe-to-close';
+import { SwipeBackHold } from './swipe-to-close';
 
 /** An outlet as far as the hold sees it: the framework's setting and what was last set. */
 function fakeOutlet(setting: boolean) {
