@@ -74,28 +74,14 @@ export class ApiService {
     return handlerPostParams(data);
   }
 
+  /** The site id (kept in the store by `SiteService`); the configured one when the server lists none. */
   getSite(callback: (siteId: string) => void): void {
-    this.deliver(this.sites.site(), (site) => {
-      if (site) {
-        void this.store.set('siteId', site.id);
-        callback(site.id);
-      } else {
-        callback(this.config.siteId);
-      }
-    });
+    this.deliver(this.sites.siteId(), callback);
   }
 
-  /**
-   * `getSite` for a caller that waits: the site id (stored, as there), the configured one when the
-   * server lists none; rejects when the request fails.
-   */
-  async siteIdOf(): Promise<string> {
-    const site = await firstValueFrom(this.sites.site());
-    if (!site) {
-      return this.config.siteId;
-    }
-    void this.store.set('siteId', site.id);
-    return site.id;
+  /** `getSite` for a caller that waits; rejects when the request fails. */
+  siteIdOf(): Promise<string> {
+    return firstValueFrom(this.sites.siteId());
   }
 
   getSiteName(callback: (siteName: string) => void): void {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DisplaySettingsService, type Theme } from './display-settings.service';
 import { SettingDataService } from './setting-data.service';
-import { fontSizeSetting, SettingFontSizeService } from './setting-font-size.service';
+import { fontSizeSetting } from './font-size';
+import { SettingFontSizeService } from './setting-font-size.service';
 import { StoreService } from './store.service';
 
 /** The services over a store whose "fontsize" read settles when the test says. */

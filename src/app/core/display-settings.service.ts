@@ -1,25 +1,13 @@
 import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
-import { isRecord } from './reply-guards';
+import type { FontSize } from './font-size';
 import { StoreService } from './store.service';
+import { STORED } from './stored-keys';
 
 /** The looks of the app; the root element carries the current one as its class. */
 export type Theme = 'light-theme' | 'dark-theme' | 'gray-theme';
 
-/** The text sizes; the root element carries each one's font id. */
-export type FontSize = 12 | 14 | 16;
-
 const START_THEME: Theme = 'light-theme';
 const START_FONT_SIZE: FontSize = 14;
-
-export function isFontSize(value: unknown): value is FontSize {
-  return value === 12 || value === 14 || value === 16;
-}
-
-/** The size of the record the font-size pages store under "fontsize"; the start size for anything else. */
-function storedFontSizeOf(setting: unknown): FontSize {
-  const size = isRecord(setting) ? setting['size'] : undefined;
-  return isFontSize(size) ? size : START_FONT_SIZE;
-}
 
 /** Where switching night mode off returns to, given the site's gray switch. */
 export function dayThemeFor(siteGray: boolean): Theme {
@@ -73,9 +61,9 @@ export class DisplaySettingsService {
 
   /** Nothing stored sets the start size again; a store that cannot be read leaves the size alone. */
   private loadStoredFontSize(): void {
-    this.store
-      .get<unknown>('fontsize')
-      .then((setting) => this.setFontSize(storedFontSizeOf(setting)))
+    STORED.fontSize
+      .read(this.store)
+      .then((setting) => this.setFontSize(setting?.size ?? START_FONT_SIZE))
       .catch(() => console.warn('could not read the stored font size'));
   }
 }

@@ -1,23 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { DisplaySettingsService, type FontSize } from './display-settings.service';
-
-/** The record kept under "fontsize"; the key `standrad` is spelled so in stored data. */
-export interface FontSizeSetting {
-  standrad: string;
-  size: number;
-}
-
-const NAME_OF_SIZE: Readonly<Record<FontSize, string>> = { 12: '小号', 14: '标准', 16: '大号' };
-
-/** The stored name of each text size, for pages that hold the size as a plain number. */
-export const FONT_SIZE_NAMES: Readonly<Record<number, string>> = NAME_OF_SIZE;
-
-/** The record the font-size pages store for a size. */
-export function fontSizeSetting(size: FontSize): FontSizeSetting {
-  return { standrad: NAME_OF_SIZE[size], size };
-}
+import { DisplaySettingsService } from './display-settings.service';
+import type { FontSize } from './font-size';
 
 /**
  * The text size as a stream, for the callers that subscribe; templates read `DisplaySettingsService.fontSize`,

@@ -3,13 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SiteService } from './site.service';
+import { StoreService } from './store.service';
 
 const SITES = 'http://localhost:8101/app/site/getAllSite';
 const SITE = { id: 'a'.repeat(32), name: '测试站点', grayScale: false };
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return { sites: TestBed.inject(SiteService), http: TestBed.inject(HttpTestingController) };
+  const stored = new Map<string, unknown>();
+  const store = { set: async (key: string, value: unknown) => void stored.set(key, value) };
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StoreService, useValue: store }],
+  });
+  return { sites: TestBed.inject(SiteService), http: TestBed.inject(HttpTestingController), stored };
 }
 
 describe('the site', () => {
@@ -39,10 +44,18 @@ describe('the site', () => {
     expect(await again).toBe(SITE.id);
   });
 
-  it('gives the configured site when the server lists none', async () => {
-    const { sites, http } = setUp();
-    const id = firstValueFrom(sites.siteId());
-    http.expectOne(SITES).flush([]);
-    expect(await id).toBe('b7de43fc51d9481d89537c093ebcb94a');
+  it('keeps the id of a listed site in the store, and stores nothing when the server lists none', async () => {
+    const listed = setUp();
+    const id = firstValueFrom(listed.sites.siteId());
+    listed.http.expectOne(SITES).flush([SITE]);
+    await id;
+    expect(listed.stored.get('siteId')).toBe(SITE.id);
+
+    TestBed.resetTestingModule();
+    const none = setUp();
+    const configured = firstValueFrom(none.sites.siteId());
+    none.http.expectOne(SITES).flush([]);
+    expect(await configured).toBe('b7de43fc51d9481d89537c093ebcb94a');
+    expect(none.stored.has('siteId')).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, shareReplay, throwError, type Observable } from 'rxjs';
+import { catchError, map, shareReplay, tap, throwError, type Observable } from 'rxjs';
 import type { SiteRecord } from './api.model';
 import { ConfigService } from './config.service';
 import { isRecord } from './reply-guards';
 import { ServerClient } from './server-requests';
+import { StoreService } from './store.service';
+import { STORED } from './stored-keys';
 
 /** The site list as the site readers take it: a list whose first site has an id, or a stand-in for none. */
 type SiteListReply = SiteRecord[] | Record<string, unknown> | null;
@@ -28,12 +30,14 @@ function firstSiteOf(reply: SiteListReply): SiteRecord | null {
 export class SiteService {
   private readonly config = inject(ConfigService);
   private readonly server = inject(ServerClient);
+  private readonly store = inject(StoreService);
   private reply: Observable<SiteRecord | null> | null = null;
 
   /** The first listed site; null when the server lists none. */
   site(): Observable<SiteRecord | null> {
     this.reply ??= this.server.get(this.config.getAllSiteUrl, isSiteListReply).pipe(
       map(firstSiteOf),
+      tap((site) => this.keepSiteId(site)),
       catchError((error: unknown) => {
         this.reply = null;
         return throwError(() => error);
@@ -46,5 +50,12 @@ export class SiteService {
   /** The site's id; the configured one when the server lists none. */
   siteId(): Observable<string> {
     return this.site().pipe(map((site) => site?.id ?? this.config.siteId));
+  }
+
+  /** The id of a listed site is kept in the store, where older versions of the app read it. */
+  private keepSiteId(site: SiteRecord | null): void {
+    if (site) {
+      STORED.siteId.write(this.store, site.id).catch(() => console.warn('could not store the site id'));
+    }
   }
 }

@@ -1,7 +1,8 @@
 import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SwipeToClose } from '../shared/swipe-to-close';
-import { ApiService } from '../core/api.service';
+import { Observable } from 'rxjs';
+import { SiteService } from '../core/site.service';
 import { DialogService } from '../core/dialog.service';
 
 // Test support for the lists over `SiteList`: the site answered by hand, leaving alerts recorded and
@@ -13,7 +14,18 @@ export function siteListTesting() {
   const nav = { navigateForward: vi.fn(async () => true) };
   const swipe = { close: vi.fn() };
   const providers: Provider[] = [
-    { provide: ApiService, useValue: { getSite: (cb: (siteId: string) => void) => sites.push(cb) } },
+    {
+      provide: SiteService,
+      useValue: {
+        siteId: () =>
+          new Observable<string>((reader) => {
+            sites.push((siteId) => {
+              reader.next(siteId);
+              reader.complete();
+            });
+          }),
+      },
+    },
     {
       provide: DialogService,
       useValue: {

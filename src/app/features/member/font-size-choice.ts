@@ -1,23 +1,11 @@
 import { inject, signal } from '@angular/core';
 import { ApiService } from '../../core/api.service';
-import { isFontSize, type FontSize } from '../../core/display-settings.service';
-import { isRecord } from '../../core/reply-guards';
-import { fontSizeSetting, SettingFontSizeService, type FontSizeSetting } from '../../core/setting-font-size.service';
+import { fontSizeSetting, isFontSize, type FontSize, type FontSizeSetting } from '../../core/font-size';
+import { SettingFontSizeService } from '../../core/setting-font-size.service';
 import { StoreService } from '../../core/store.service';
+import { STORED } from '../../core/stored-keys';
 
 const START_SIZE: FontSize = 14;
-
-/** The stored record's size and name, when it holds a size the pages offer. */
-function storedSettingOf(value: unknown): FontSizeSetting | null {
-  if (!isRecord(value) || !isFontSize(value['size'])) {
-    return null;
-  }
-  const standrad = value['standrad'];
-  return {
-    standrad: typeof standrad === 'string' ? standrad : fontSizeSetting(value['size']).standrad,
-    size: value['size'],
-  };
-}
 
 /**
  * The font-size pages' state and steps, shared by both pages: the slider's setting read from the
@@ -36,9 +24,9 @@ export class FontSizeChoice {
   /** Reads the stored size (14 and "标准" when none), notes the preview time and asks for the site name. */
   open(): void {
     this.previewTime.set(new Date());
-    this.store
-      .get<unknown>('fontsize')
-      .then((stored) => this.font.set(storedSettingOf(stored) ?? fontSizeSetting(START_SIZE)))
+    STORED.fontSize
+      .read(this.store)
+      .then((stored) => this.font.set(stored ?? fontSizeSetting(START_SIZE)))
       .catch(() => this.font.set(fontSizeSetting(START_SIZE)));
     this.api.getSiteName((name) => this.siteName.set(name));
   }
@@ -52,6 +40,6 @@ export class FontSizeChoice {
     const setting = fontSizeSetting(size);
     this.fonts.setActiveFont(size);
     this.font.set(setting);
-    this.store.set('fontsize', setting).catch(() => console.warn('could not store the font size'));
+    STORED.fontSize.write(this.store, setting).catch(() => console.warn('could not store the font size'));
   }
 }

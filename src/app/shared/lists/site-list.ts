@@ -3,9 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { timer } from 'rxjs';
+import { tap, timer, type Observable } from 'rxjs';
 import { SwipeToClose } from '../swipe-to-close';
-import { ApiService } from '../../core/api.service';
+import { requestFailureText } from '../../core/server-requests';
+import { SiteService } from '../../core/site.service';
 import { DialogService } from '../../core/dialog.service';
 import type { PageWindow } from './paged-list';
 import { TapGuard } from '../tap-guard';
@@ -34,7 +35,7 @@ export class SiteList {
   /** Empty until the site look-up answers. */
   siteId = '';
 
-  private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -42,12 +43,10 @@ export class SiteList {
   private readonly refreshWaitMs: number;
   private shown: ListShell<unknown> | null = null;
   private alertShown = false;
-  private gone = false;
 
   constructor(options: SiteListOptions = {}) {
     this.refreshWaitMs = options.refreshWaitMs ?? SITE_LIST_PULL_WAIT_MS;
     addIcons({ arrowDown });
-    this.destroyRef.onDestroy(() => (this.gone = true));
   }
 
   /**
@@ -73,14 +72,20 @@ export class SiteList {
     this.withSite(() => void this.shown?.reload());
   }
 
-  /** Asks for the site; `then` runs with it unless the page has gone meanwhile. */
+  /**
+   * The site's id, kept in `siteId` as it arrives; it errors when the site cannot be read and ends
+   * with the page. A page chains its own requests on it.
+   */
+  siteIds(): Observable<string> {
+    return this.sites.siteId().pipe(
+      tap((siteId) => (this.siteId = siteId)),
+      takeUntilDestroyed(this.destroyRef),
+    );
+  }
+
+  /** Asks for the site; `then` runs with it unless the page has gone meanwhile, a failure reaches the console. */
   withSite(then: (siteId: string) => void): void {
-    this.api.getSite((siteId) => {
-      if (!this.gone) {
-        this.siteId = siteId;
-        then(siteId);
-      }
-    });
+    this.siteIds().subscribe({ next: then, error: (error: unknown) => console.warn(requestFailureText(error)) });
   }
 
   /** `reload` after the wait, the indicator closed at once; nothing once the page has gone. */

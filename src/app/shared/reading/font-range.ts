@@ -1,6 +1,5 @@
 import { computed, Directive, input, signal } from '@angular/core';
-import { isRecord } from '../../core/reply-guards';
-import { FONT_SIZE_NAMES, type FontSizeSetting } from '../../core/setting-font-size.service';
+import { FONT_SIZE_NAMES, type FontSizeSetting } from '../../core/font-size';
 
 /** Where the range stands when a reading page opens. */
 export const RANGE_START_SIZE = 14;
@@ -8,10 +7,6 @@ export const RANGE_START_SIZE = 14;
 /** The range's new size, or null when the event carried none. */
 export function rangeSize(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
-}
-
-export function isFontSizeSetting(value: unknown): value is FontSizeSetting {
-  return isRecord(value) && typeof value['size'] === 'number' && typeof value['standrad'] === 'string';
 }
 
 /**

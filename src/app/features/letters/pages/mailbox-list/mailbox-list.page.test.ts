@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
-import { Subject, type Observable } from 'rxjs';
+import { NEVER, of, Subject, type Observable } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ApiService } from '../../../../core/api.service';
+import { SiteService } from '../../../../core/site.service';
 import { DialogService } from '../../../../core/dialog.service';
 import type { MailRecord } from '../../letter-codes';
 import { LettersService, type LookupOutcome } from '../../letters.service';
@@ -36,6 +37,7 @@ function setUp(
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: null },
       { provide: ApiService, useValue: api },
+      { provide: SiteService, useValue: { siteId: () => (options.siteAnswers === false ? NEVER : of('site-1')) } },
       {
         provide: LettersService,
         useValue: {

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, map, merge, type Observable, Subject, switchMap } from 'rxjs';
 import { DeviceFavouriteForm, FavouriteForm } from '../../../../shared/reading/favourite-form';
-import { FontRange, isFontSizeSetting } from '../../../../shared/reading/font-range';
+import { FontRange } from '../../../../shared/reading/font-range';
 import { keepPageOnFailure, ReadingBody } from '../../../../shared/reading/reading-body';
 import { readingPageProviders } from '../../../../shared/reading/reading.module';
 import { ReadingShares } from '../../../../shared/reading/reading-shares';
@@ -29,6 +29,7 @@ import { readAndRewriteArticle } from '../../../../shared/html/attachments';
 import { ConfigService } from '../../../../core/config.service';
 import { articleShareLink } from '../../../../shared/reading/share-payload';
 import { StoreService } from '../../../../core/store.service';
+import { STORED } from '../../../../core/stored-keys';
 
 /** Title and info-line sizes of the page's own font choice. */
 const FONT_STEPS: Readonly<Record<number, { title: number; info: number }>> = {
@@ -184,8 +185,8 @@ export class ArticlePage {
   }
 
   private async seedFontSize(): Promise<void> {
-    const setting = await this.store.get<unknown>('fontsize').catch(() => null);
-    if (isFontSizeSetting(setting)) {
+    const setting = await STORED.fontSize.read(this.store).catch(() => null);
+    if (setting) {
       this.font.seed(setting);
     }
   }
