@@ -247,6 +247,42 @@ describe('LoginStateService', () => {
     });
   });
 
+  describe('a registration', () => {
+    const NEW_MEMBER = { userId: 'm1', userName: 'wangxm', accountName: 'wangxm2025' };
+
+    it.each([
+      ['logged out', { hasLogin: false }, false],
+      [
+        'logged in as another member',
+        { hasLogin: true, userName: 'x', userInfo: '{"username":"x","userId":"u"}' },
+        true,
+      ],
+    ])('while %s stores the new member without a login and shows what it stored', async (_case, stored, hasLogin) => {
+      const store = fakeStore(stored);
+      const state = createService(store);
+      await state.loaded;
+      await state.recordRegistration(NEW_MEMBER);
+      expect(store.writes).toEqual(['set userId', 'set userInfo', 'set userName']);
+      expect(store.values.get('userId')).toBe('m1');
+      expect(store.values.get('userInfo')).toBe('{"username":"wangxm2025"}');
+      expect(store.values.get('userName')).toBe('wangxm');
+      expect(store.values.get('hasLogin')).toBe(hasLogin);
+      expect(state.state()).toEqual({ hasLogin, userName: 'wangxm' });
+      // The record names no member id, as after a restart.
+      expect(state.member()).toBeNull();
+    });
+
+    it('is not undone by a slow start-up read', async () => {
+      const store = fakeStore({ userName: 'old' });
+      const release = store.holdReads();
+      const state = createService(store);
+      await state.recordRegistration(NEW_MEMBER);
+      release();
+      await state.loaded;
+      expect(state.userName()).toBe('wangxm');
+    });
+  });
+
   describe('clearing the store', () => {
     it.each([
       ['it succeeds', LOGGED_OUT_REPLY],

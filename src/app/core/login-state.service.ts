@@ -3,9 +3,10 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from './format';
 import { isLoginSuccess, isLogoutDone, prefillNameOf, storedMemberOf, storedUserInfoOf } from './login-records';
-import type { LoginReply, StoredMember } from './login.model';
+import type { LoginReply, RegisteredMember, StoredMember, StoredUserInfo } from './login.model';
 import { requestFailureText, ServerClient } from './server-requests';
 import { StoreService } from './store.service';
+import { STORED } from './stored-keys';
 
 export interface LoginState {
   hasLogin: boolean;
@@ -82,9 +83,9 @@ export class LoginStateService {
     }
     this.change(LOGGED_OUT, null);
     await Promise.all([
-      this.store.set('hasLogin', false),
-      this.store.remove('userName'),
-      this.store.remove('userInfo'),
+      STORED.hasLogin.write(this.store, false),
+      STORED.userName.remove(this.store),
+      STORED.userInfo.remove(this.store),
     ]);
     return true;
   }
@@ -104,8 +105,25 @@ export class LoginStateService {
 
   /** The name the login form starts with. */
   async prefillName(): Promise<string> {
-    const [userName, userInfo] = await Promise.all([this.store.get('userName'), this.store.get('userInfo')]);
+    const [userName, userInfo] = await Promise.all([
+      STORED.userName.read(this.store),
+      STORED.userInfo.read(this.store),
+    ]);
     return prefillNameOf(userName, userInfo);
+  }
+
+  /**
+   * Keeps a new registration: `userId`, `userInfo` (the account name alone) and `userName`, in that
+   * order. Registering is no login: `hasLogin` stays as it is, and the state shows the stored name.
+   */
+  recordRegistration(member: RegisteredMember): Promise<void> {
+    const info: StoredUserInfo = { username: member.accountName };
+    this.change({ hasLogin: this.current().hasLogin, userName: member.userName }, storedMemberOf(info));
+    return Promise.all([
+      STORED.userId.write(this.store, member.userId),
+      STORED.userInfo.write(this.store, info),
+      STORED.userName.write(this.store, member.userName),
+    ]).then(() => undefined);
   }
 
   /** The state at once, then `hasLogin`, `userInfo` and `userName` in the store, in that order. */
@@ -113,9 +131,9 @@ export class LoginStateService {
     const info = storedUserInfoOf(userName, reply);
     this.change({ hasLogin: true, userName }, storedMemberOf(info));
     return Promise.all([
-      this.store.set('hasLogin', true),
-      this.store.set('userInfo', JSON.stringify(info)),
-      this.store.set('userName', userName),
+      STORED.hasLogin.write(this.store, true),
+      STORED.userInfo.write(this.store, info),
+      STORED.userName.write(this.store, userName),
     ]).then(() => undefined);
   }
 
@@ -130,18 +148,17 @@ export class LoginStateService {
     const before = this.changes;
     try {
       const [hasLogin, userName, userInfo] = await Promise.all([
-        this.store.get('hasLogin'),
-        this.store.get('userName'),
-        this.store.get('userInfo'),
+        STORED.hasLogin.read(this.store),
+        STORED.userName.read(this.store),
+        STORED.userInfo.read(this.store),
       ]);
       if (this.changes !== before) {
         return;
       }
       this.storedMember.set(storedMemberOf(userInfo));
       this.current.update((state) => ({
-        hasLogin:
-          hasLogin === null || hasLogin === undefined ? state.hasLogin : hasLogin === true || hasLogin === 'true',
-        userName: typeof userName === 'string' ? userName : state.userName,
+        hasLogin: hasLogin ?? state.hasLogin,
+        userName: userName ?? state.userName,
       }));
     } catch (error: unknown) {
       console.warn('could not read the login state:', errorText(error));

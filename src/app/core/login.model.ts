@@ -24,6 +24,13 @@ export interface StoredUserInfo {
   address?: string;
 }
 
+/** What a registration keeps: the new member's id and user name, and the account name that was typed. */
+export interface RegisteredMember {
+  userId: string;
+  userName: string;
+  accountName: string;
+}
+
 /** A stored member record that names its member: the only kind the letter pages act on. */
 export interface StoredMember extends StoredUserInfo {
   userId: string;

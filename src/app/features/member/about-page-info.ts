@@ -1,11 +1,15 @@
-import { inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map, type Observable } from 'rxjs';
 import { ApiService } from '../../core/api.service';
+import { AppUpdater } from '../../core/app-updater';
 import { ConfigService } from '../../core/config.service';
 import { lastVersionPart, qrAddressOf, VERSION_FAILURE_PREFIX, versionNumberOf } from './about-info';
+import { MemberRequestsService, skipFailure } from './member-requests.service';
 
 /**
- * What both about pages show, each answer filling only its own fields as it comes. Create it in the
- * page's injection context and call the opening of its page.
+ * What both about pages show, each answer filling only its own fields as it comes; a failed request
+ * leaves its fields empty. Create it in the page's injection context and call the opening of its page.
  */
 export class AboutPageInfo {
   readonly siteName = signal('');
@@ -16,6 +20,9 @@ export class AboutPageInfo {
 
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
+  private readonly members = inject(MemberRequestsService);
+  private readonly updater = inject(AppUpdater);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The about page: the site from the site list, the QR code, the installed version's last part. */
   openMain(): void {
@@ -31,14 +38,19 @@ export class AboutPageInfo {
 
   /** The twin: the site name with its configured fallback and the server's current version text. */
   openTwin(): void {
-    this.api.getSiteName((name) => this.siteName.set(name));
-    this.api.getRemoteVersion((version) => this.versionNum.set(typeof version === 'string' ? version : ''));
+    this.fill(this.members.siteName(), (name) => this.siteName.set(name));
+    // A JSON null record gives no version line.
+    this.fill(this.updater.versionRecord(), (record) => {
+      if (record) {
+        this.versionNum.set(typeof record.currentVersion === 'string' ? record.currentVersion : '');
+      }
+    });
     this.readSite(false);
     this.readQrCode();
   }
 
   private readSite(withName: boolean): void {
-    this.api.getSiteRemark((sites) => {
+    this.fill(this.members.siteList(), (sites) => {
       const first = sites[0];
       if (!first) {
         return;
@@ -51,10 +63,15 @@ export class AboutPageInfo {
   }
 
   private readQrCode(): void {
-    this.api.getQrCode((qrCode) => {
-      if (qrCode !== null) {
-        this.QRcode.set(qrAddressOf(qrCode, this.config.host));
+    const qrCode = this.updater.versionRecord().pipe(map((record) => record?.qrCode));
+    this.fill(qrCode, (code) => {
+      if (typeof code === 'string') {
+        this.QRcode.set(qrAddressOf(code, this.config.host));
       }
     });
+  }
+
+  private fill<T>(request: Observable<T>, use: (value: T) => void): void {
+    request.pipe(skipFailure(), takeUntilDestroyed(this.destroyRef)).subscribe(use);
   }
 }

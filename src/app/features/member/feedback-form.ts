@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { DialogService } from '../../core/dialog.service';
 import { TapGuard } from '../../shared/tap-guard';
 import { cutToLimit, FEEDBACK_LIMIT, hasWhiteSpace, isBlank } from './feedback-text';
-import { MemberRequestsService, refusalText } from './member-requests.service';
+import { MemberRequestsService, refusalText, replyOr } from './member-requests.service';
 
 type ToastPosition = 'top' | 'bottom';
 
@@ -67,7 +67,8 @@ export class FeedbackForm {
   /** Sends the fields as they are; taps while a send is out are ignored. The fields stay after it. */
   submitFeedback(): void {
     this.sending.run(async () => {
-      const reply = await this.members.sendFeedback(this.title(), this.content());
+      // A reply after the page was left still shows its toast: the send is not the page's to end.
+      const reply = await replyOr(this.members.sendFeedback(this.title(), this.content()), null);
       if (this.options.logReply) {
         console.log('feedback reply:', reply);
       }

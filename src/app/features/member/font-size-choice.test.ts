@@ -1,10 +1,14 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api.service';
 import { DisplaySettingsService } from '../../core/display-settings.service';
 import { StoreService } from '../../core/store.service';
+import { provideContentServerTesting, type Answer } from '../../testing/content-server';
+import { serveTurns } from '../../testing/member-server';
 import { FontSizeChoice } from './font-size-choice';
 
-async function setUp(stored: unknown) {
+const SITES: Answer = { json: [{ id: 's1', name: '健康临江', remark: '', grayScale: false }] };
+
+async function setUp(stored: unknown, sites: Answer = SITES) {
   const store = new Map<string, unknown>(stored === undefined ? [] : [['fontsize', stored]]);
   TestBed.configureTestingModule({
     providers: [
@@ -15,13 +19,13 @@ async function setUp(stored: unknown) {
           set: async (key: string, value: unknown) => void store.set(key, value),
         },
       },
-      { provide: ApiService, useValue: { getSiteName: (callback: (name: string) => void) => callback('健康临江') } },
+      provideContentServerTesting(),
     ],
   });
   const choice = TestBed.runInInjectionContext(() => new FontSizeChoice());
   choice.open();
-  await new Promise((resolve) => setTimeout(resolve));
-  return { choice, store, display: TestBed.inject(DisplaySettingsService) };
+  const asked = await serveTurns(TestBed.inject(HttpTestingController), () => sites, [], 3);
+  return { choice, store, asked, display: TestBed.inject(DisplaySettingsService) };
 }
 
 describe('FontSizeChoice', () => {
@@ -33,6 +37,16 @@ describe('FontSizeChoice', () => {
     const { choice } = await setUp(stored);
     expect(choice.font()).toEqual(expected);
     expect(choice.siteName()).toBe('健康临江');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['the configured name when the server lists no site', { json: [] }, 'Corvath省疾病预防控制中心'],
+    ['no name when the site request fails', 'unreachable', ''],
+  ])('shows %s', async (_case, sites, name) => {
+    const { choice, asked } = await setUp(undefined, sites);
+    expect(asked.map((req) => req.url)).toEqual(['http://localhost:8101/app/site/getAllSite']);
+    expect(choice.siteName()).toBe(name);
+    expect(choice.font()).toEqual({ standrad: '标准', size: 14 });
   });
 
   it.each([

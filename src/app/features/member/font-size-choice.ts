@@ -1,9 +1,10 @@
-import { inject, signal } from '@angular/core';
-import { ApiService } from '../../core/api.service';
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { fontSizeSetting, isFontSize, type FontSize, type FontSizeSetting } from '../../core/font-size';
 import { SettingFontSizeService } from '../../core/setting-font-size.service';
 import { StoreService } from '../../core/store.service';
 import { STORED } from '../../core/stored-keys';
+import { MemberRequestsService, skipFailure } from './member-requests.service';
 
 const START_SIZE: FontSize = 14;
 
@@ -19,7 +20,8 @@ export class FontSizeChoice {
 
   private readonly store = inject(StoreService);
   private readonly fonts = inject(SettingFontSizeService);
-  private readonly api = inject(ApiService);
+  private readonly members = inject(MemberRequestsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Reads the stored size (14 and "标准" when none), notes the preview time and asks for the site name. */
   open(): void {
@@ -28,7 +30,11 @@ export class FontSizeChoice {
       .read(this.store)
       .then((stored) => this.font.set(stored ?? fontSizeSetting(START_SIZE)))
       .catch(() => this.font.set(fontSizeSetting(START_SIZE)));
-    this.api.getSiteName((name) => this.siteName.set(name));
+    // A failed request leaves the name's place empty.
+    this.members
+      .siteName()
+      .pipe(skipFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((name) => this.siteName.set(name));
   }
 
   /** A move of the slider: applied to the app at once, then the whole record stored. */

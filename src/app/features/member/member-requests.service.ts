@@ -1,13 +1,21 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
-import type { ServerResult, TokenReply } from '../../core/api.model';
-import { ApiService } from '../../core/api.service';
+import {
+  catchError,
+  EMPTY,
+  firstValueFrom,
+  map,
+  of,
+  type MonoTypeOperatorFunction,
+  type Observable,
+  type OperatorFunction,
+} from 'rxjs';
+import type { ServerResult, SiteRecord, TokenReply } from '../../core/api.model';
 import { ConfigService } from '../../core/config.service';
-import type { StoredUserInfo } from '../../core/login.model';
-import { isRecord, isServerResult } from '../../core/reply-guards';
-import { requestFailureText, ServerClient } from '../../core/server-requests';
-import { StoreService } from '../../core/store.service';
 import type { FormRecord } from '../../core/form-encoding';
+import type { RegisteredMember } from '../../core/login.model';
+import { isNullOr, isRecord, isRecordList, isServerResult } from '../../core/reply-guards';
+import { requestFailureText, ServerClient } from '../../core/server-requests';
+import { SiteService } from '../../core/site.service';
 import type { StateResult } from './member.model';
 
 export const REGIST_TOKEN_NAME = 'memberRegistToken';
@@ -20,6 +28,16 @@ function isAnyReply(_reply: unknown): _reply is unknown {
 function isStateResult(reply: unknown): reply is StateResult {
   return isRecord(reply) && (reply['state'] === undefined || typeof reply['state'] === 'string');
 }
+
+/** A token reply or JSON null; the token's type is checked where it is read. */
+function isTokenReply(reply: unknown): reply is TokenReply | null {
+  return reply === null || isRecord(reply);
+}
+
+/** The site list as the about pages read it: a list, or a record or null standing for none. */
+const isSiteListReply = isNullOr(
+  (reply: unknown): reply is SiteRecord[] | Record<string, unknown> => isRecordList(reply) || isRecord(reply),
+);
 
 /** The fields of the registration request, in the order they are sent. */
 export interface RegistSubmission {
@@ -38,49 +56,75 @@ export function refusalText(reply: { msg?: unknown } | null): string | null {
   return typeof reply?.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : null;
 }
 
+/** What a successful registration keeps: the reply's id and user name (the typed account name when it has none). */
+export function registeredMemberOf(reply: StateResult, accountName: string): RegisteredMember {
+  const id = reply.id;
+  const userId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+  return { userId, accountName, userName: typeof reply.userName === 'string' ? reply.userName : accountName };
+}
+
+/** A failed request is told to the console and read as `value`: where a page goes on as if the server had said it. */
+export function onFailure<T, F>(value: F): OperatorFunction<T, T | F> {
+  return catchError((error: unknown) => {
+    console.warn(requestFailureText(error));
+    return of(value);
+  });
+}
+
+/** A failed request is told to the console and gives nothing: what it would have filled stays as it was. */
+export function skipFailure<T>(): MonoTypeOperatorFunction<T> {
+  return catchError((error: unknown) => {
+    console.warn(requestFailureText(error));
+    return EMPTY;
+  });
+}
+
+/** The reply, or `fallback` once the request failed (the console is told): a step of a tapped attempt. */
+export function replyOr<T, F>(request: Observable<T>, fallback: F): Promise<T | F> {
+  return firstValueFrom(request.pipe(onFailure(fallback)));
+}
+
 /**
- * The member area's own requests (registration, reset, feedback). Each resolves, with null when the
- * request failed or the reply was unusable, save `registToken`, which stays pending after a failed
- * request; passwords go into the request body and nowhere else.
+ * The member area's own requests (registration, reset, feedback, the site as its pages show it). Each gives
+ * one value and completes, or errors when the request failed or the reply was unusable (see
+ * `ServerClient`); passwords go into the request body and nowhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberRequestsService {
   private readonly server = inject(ServerClient);
   private readonly config = inject(ConfigService);
-  private readonly api = inject(ApiService);
-  private readonly store = inject(StoreService);
+  private readonly sites = inject(SiteService);
 
-  /**
-   * The registration token; null when the server replies with none. A failed request only reaches the
-   * console, so the promise then never settles and the caller keeps the token it had.
-   */
-  registToken(): Promise<TokenReply | null> {
-    return new Promise((resolve) => this.api.getToken(REGIST_TOKEN_NAME, resolve));
+  /** The site's name; the configured one when the server lists no site. */
+  siteName(): Observable<string> {
+    return this.sites
+      .site()
+      .pipe(map((site) => (site && typeof site.name === 'string' ? site.name : this.config.siteName)));
   }
 
-  /** False only when the server says the name is taken; no reply is no objection. */
-  async isAccountFree(accountName: string): Promise<boolean> {
-    const reply = await this.settle(
-      this.server.postForm('/member/memberRegistration/isAccountRepeated', { accountName }, isAnyReply),
-      true,
-    );
-    return Boolean(reply);
+  /** The registration token; null when the server replies with none. */
+  registToken(): Observable<TokenReply | null> {
+    return this.server.get(this.config.getTokenUrl + encodeURIComponent(REGIST_TOKEN_NAME), isTokenReply);
   }
 
-  async isEmailFree(email: string): Promise<boolean> {
-    const reply = await this.settle(
-      this.server.postForm('/member/memberRegistration/isEmailRepeated', { email }, isAnyReply),
-      true,
-    );
-    return Boolean(reply);
+  /** False when the server says the name is taken. */
+  isAccountFree(accountName: string): Observable<boolean> {
+    return this.server
+      .postForm('/member/memberRegistration/isAccountRepeated', { accountName }, isAnyReply)
+      .pipe(map(Boolean));
   }
 
-  /** The code check of both forms; null when it failed. */
-  checkCode(code: string | undefined, phone: string | undefined): Promise<ServerResult | null> {
-    return new Promise((resolve) => this.api.checkVerificationCode(code ?? '', phone ?? '', resolve));
+  isEmailFree(email: string): Observable<boolean> {
+    return this.server.postForm('/member/memberRegistration/isEmailRepeated', { email }, isAnyReply).pipe(map(Boolean));
   }
 
-  regist(form: RegistSubmission): Promise<StateResult | null> {
+  /** The code check of both forms. */
+  checkCode(code: string | undefined, phoneNumber: string | undefined): Observable<ServerResult> {
+    const form = { codeNum: code ?? '', phoneNumber: phoneNumber ?? '' };
+    return this.server.postForm(this.config.getVerificationCode, form, isServerResult);
+  }
+
+  regist(form: RegistSubmission): Observable<StateResult> {
     const fields: FormRecord = {
       nickName: form.nickName,
       mobilePhone: form.mobilePhone,
@@ -91,34 +135,21 @@ export class MemberRequestsService {
       [REGIST_TOKEN_NAME]: form.token ? { ...form.token } : null,
       address: form.address,
     };
-    return this.settle(this.server.postForm(this.config.registUrl, fields, isStateResult), null);
+    return this.server.postForm(this.config.registUrl, fields, isStateResult);
   }
 
-  /** `userId`, `userInfo` (the account name alone) and `userName`; not `hasLogin`: registering is no login. */
-  async recordRegistration(reply: StateResult, accountName: string): Promise<void> {
-    const userInfo: StoredUserInfo = { username: accountName };
-    await Promise.all([
-      this.store.set('userId', reply.id ?? ''),
-      this.store.set('userInfo', JSON.stringify(userInfo)),
-      this.store.set('userName', typeof reply.userName === 'string' ? reply.userName : accountName),
-    ]);
+  resetPassword(accountName: string, password: string | undefined): Observable<StateResult> {
+    return this.server.postForm(this.config.modifyPasswordUrl, { accountName, password }, isStateResult);
   }
 
-  resetPassword(accountName: string, password: string | undefined): Promise<StateResult | null> {
-    return this.settle(
-      this.server.postForm(this.config.modifyPasswordUrl, { accountName, password }, isStateResult),
-      null,
-    );
+  sendFeedback(title: string, content: string): Observable<ServerResult> {
+    return this.server.postForm(this.config.feedbackUrl, { title, content }, isServerResult);
   }
 
-  sendFeedback(title: string, content: string): Promise<ServerResult | null> {
-    return this.settle(this.server.postForm(this.config.feedbackUrl, { title, content }, isServerResult), null);
-  }
-
-  private settle<T, F>(request: Observable<T>, onFailure: F): Promise<T | F> {
-    return firstValueFrom(request).catch((error: unknown) => {
-      console.warn(requestFailureText(error));
-      return onFailure;
-    });
+  /** The whole site list, asked anew (the about pages show every opening's answer); empty when it holds none. */
+  siteList(): Observable<SiteRecord[]> {
+    return this.server
+      .get(this.config.getAllSiteUrl, isSiteListReply)
+      .pipe(map((reply) => (Array.isArray(reply) ? reply : [])));
   }
 }

@@ -2,9 +2,21 @@ import { DestroyRef } from '@angular/core';
 import { SmsCodeCountdown } from './sms-code-countdown';
 
 function fakeDestroyRef(): { ref: DestroyRef; destroy: () => void } {
-  const callbacks: (() => void)[] = [];
-  const ref = { onDestroy: (callback: () => void) => (callbacks.push(callback), () => undefined) } as DestroyRef;
-  return { ref, destroy: () => callbacks.forEach((callback) => callback()) };
+  const callbacks = new Set<() => void>();
+  let destroyed = false;
+  const ref = {
+    get destroyed() {
+      return destroyed;
+    },
+    onDestroy: (callback: () => void) => (callbacks.add(callback), () => callbacks.delete(callback)),
+  } as DestroyRef;
+  return {
+    ref,
+    destroy: () => {
+      destroyed = true;
+      callbacks.forEach((callback) => callback());
+    },
+  };
 }
 
 describe('SmsCodeCountdown', () => {

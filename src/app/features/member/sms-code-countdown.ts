@@ -1,4 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { timer, type Subscription } from 'rxjs';
 
 export const COUNTDOWN_SECONDS = 5;
 const TICK_MS = 1000;
@@ -16,24 +18,15 @@ export class SmsCodeCountdown {
   readonly disabled = signal(false);
   private countdown = COUNTDOWN_SECONDS;
   private isSend = true;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private stopped = false;
+  private tick: Subscription | null = null;
 
   constructor(
     private readonly send: () => void,
-    destroyRef: DestroyRef = inject(DestroyRef),
-  ) {
-    destroyRef.onDestroy(() => {
-      this.stopped = true;
-      this.cancelTick();
-    });
-  }
+    private readonly destroyRef: DestroyRef = inject(DestroyRef),
+  ) {}
 
   /** One step: a tap on the button, or a tick of the count. */
   step(): void {
-    if (this.stopped) {
-      return;
-    }
     if (this.isSend) {
       this.send();
       this.isSend = false;
@@ -50,16 +43,13 @@ export class SmsCodeCountdown {
     this.timeValue.set(`重新发送 (${this.countdown})`);
     this.countdown -= 1;
     this.cancelTick();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.step();
-    }, TICK_MS);
+    this.tick = timer(TICK_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.step());
   }
 
   private cancelTick(): void {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
+    this.tick?.unsubscribe();
+    this.tick = null;
   }
 }

@@ -1,30 +1,26 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, ToggleCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../core/api.service';
 import { DialogService, type AlertSpec } from '../../core/dialog.service';
 import { DisplaySettingsService } from '../../core/display-settings.service';
 import { LoginStateService } from '../../core/login-state.service';
 import { SettingDataService } from '../../core/setting-data.service';
 import { StoreService } from '../../core/store.service';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { Tab5Page } from './tab5.page';
 
 function setUp(startTheme?: 'dark-theme') {
-  let grayAnswer: ((gray: boolean) => void) | null = null;
   const toasts: string[] = [];
   const alerts: AlertSpec[] = [];
-  const api = {
-    getSiteGrayScale: (callback: (gray: boolean) => void) => (grayAnswer = callback),
-    detectionUpgrade: vi.fn(),
-  };
   const loginState = { clearStore: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api },
+      provideContentServerTesting(),
       { provide: LoginStateService, useValue: loginState },
       { provide: NavController, useValue: nav },
-      { provide: StoreService, useValue: { get: async () => null } },
+      { provide: StoreService, useValue: { get: async () => null, set: async () => undefined } },
       {
         provide: DialogService,
         useValue: {
@@ -43,9 +39,11 @@ function setUp(startTheme?: 'dark-theme') {
   // The theme stream passes values on once effects have run.
   const flush = () => TestBed.tick();
   const toggled = (checked: boolean) => ({ detail: { checked } }) as ToggleCustomEvent;
+  const http = TestBed.inject(HttpTestingController);
+  /** Answers the one request out to `path`. */
+  const answerTo = (path: string, reply: Answer) => answer(http.expectOne(HOST + path), reply);
   return {
     page,
-    api,
     loginState,
     nav,
     toasts,
@@ -54,7 +52,8 @@ function setUp(startTheme?: 'dark-theme') {
     flush,
     toggled,
     theme: TestBed.inject(SettingDataService),
-    answerGray: (gray: boolean) => grayAnswer?.(gray),
+    answerTo,
+    answerGray: (reply: Answer) => answerTo('/app/site/getAllSite', reply),
   };
 }
 
@@ -79,7 +78,7 @@ describe('Tab5Page', () => {
 
   it('switches night on and, on a gray site, back to gray; the toggle following the theme switches nothing', () => {
     const { page, display, toasts, flush, toggled, answerGray } = setUp();
-    answerGray(true);
+    answerGray({ json: [{ id: 's1', name: '站点', remark: '', grayScale: true }] });
     page.onNightToggle(toggled(true));
     flush();
     expect(display.theme()).toBe('dark-theme');
@@ -90,8 +89,15 @@ describe('Tab5Page', () => {
     expect(toasts).toEqual(['开启夜间模式', '关闭夜间模式']);
   });
 
-  it('leaves night mode to the ordinary look while the gray switch has not answered', () => {
-    const { page, display, flush } = setUp();
+  it.each<[string, Answer | null]>([
+    ['has not answered', null],
+    ['failed', 'unreachable'],
+    ['is off', { json: [{ id: 's1', name: '站点', remark: '', grayScale: false }] }],
+  ])('leaves night mode to the ordinary look while the gray switch %s', (_case, reply) => {
+    const { page, display, flush, answerGray } = setUp();
+    if (reply) {
+      answerGray(reply);
+    }
     page.toggleTheme();
     flush();
     page.toggleTheme();
@@ -99,12 +105,14 @@ describe('Tab5Page', () => {
   });
 
   it('checks for updates by hand and clears the store only on 确定, the login with it', async () => {
-    const { page, api, alerts, loginState } = setUp();
-    void page.updateApp();
-    expect(api.detectionUpgrade).toHaveBeenCalledWith(false);
+    const { page, alerts, loginState, answerTo } = setUp();
+    const checked = page.updateApp();
+    answerTo('/app/version?code=zav', { json: { currentVersion: '1.0.7' } });
+    await checked;
+    expect(alerts.map((alert) => alert.message)).toEqual(['无需升级！']);
     void page.clearStorage();
     await Promise.resolve();
-    const spec = alerts[0]!;
+    const spec = alerts[1]!;
     expect([spec.header, spec.message, spec.backdropDismiss]).toEqual(['提示', '是否清除缓存?', false]);
     const [cancel, confirm] = spec.buttons as AlertButton[];
     expect(cancel).toMatchObject({ text: '取消', role: 'cancel' });

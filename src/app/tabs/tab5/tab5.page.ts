@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import type { SettingsEntry } from '../../features/member/settings-rows.component';
-import { ApiService } from '../../core/api.service';
 import { DisplaySettingsService } from '../../core/display-settings.service';
+import { SiteService } from '../../core/site.service';
+import { skipFailure } from '../../features/member/member-requests.service';
 import { SettingsActionsService } from '../../features/member/settings-actions.service';
 import { settingsEntryRunner } from '../../features/member/settings-entry-runner';
 
@@ -31,12 +33,17 @@ export class Tab5Page implements OnInit {
   /** The site's gray switch, from this page's own request; off until it answers. */
   readonly isSiteGray = signal(false);
 
-  private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
   private readonly display = inject(DisplaySettingsService);
   private readonly actions = inject(SettingsActionsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.api.getSiteGrayScale((gray) => this.isSiteGray.set(gray));
+    // A failed request leaves the switch off: leaving night mode then gives the ordinary look.
+    this.sites
+      .site()
+      .pipe(skipFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((site) => this.isSiteGray.set(site?.grayScale === true));
   }
 
   toggleTheme(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { eventText } from '../../field-events';
-import { MemberRequestsService } from '../../member-requests.service';
+import { MemberRequestsService, replyOr } from '../../member-requests.service';
 import { SmsCodeCountdown } from '../../sms-code-countdown';
 import { showWrongCodeAlert } from '../../wrong-code-alert';
 import { ApiService } from '../../../../core/api.service';
@@ -48,7 +48,8 @@ export class ForgetPasswordPage {
     const phoneNumber = this.phoneNumber;
     const idCode = this.idCode;
     this.checking.run(async () => {
-      const reply = await this.members.checkCode(idCode, phoneNumber);
+      // A check that gets no reply reads as a wrong code.
+      const reply = await replyOr(this.members.checkCode(idCode, phoneNumber), null);
       if (reply?.success === true) {
         const accountName = typeof reply.accountName === 'string' ? reply.accountName : '';
         await this.nav.navigateForward('/password-rewrite', { queryParams: { phoneNumber, accountName } });

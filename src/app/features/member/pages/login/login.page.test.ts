@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService, type AlertSpec } from '../../../../core/dialog.service';
 import { LoginStateService } from '../../../../core/login-state.service';
@@ -11,6 +11,7 @@ import { answer, HOST, provideContentServerTesting, type Answer } from '../../..
 import './login.module';
 import { LoginPage } from './login.page';
 import { nth } from '../../../../testing/nth';
+import { pageRoute } from '../../../../testing/page-route';
 
 const LOGIN_URL = `${HOST}/app/member/login`;
 const COLLECT_URL = `${HOST}/front/article/collect`;
@@ -52,7 +53,7 @@ async function openPage(opening: Opening = { modal: { collect: false } }) {
       provideContentServerTesting(),
       { provide: DialogService, useValue: dialogs },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opening.query ?? {}) } } },
+      { provide: ActivatedRoute, useValue: pageRoute(opening.query ?? {}) },
       {
         provide: StoreService,
         useValue: {

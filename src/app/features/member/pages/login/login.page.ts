@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../../../core/dialog.service';
@@ -9,6 +8,7 @@ import { backOrHome, HOME_URL } from '../../../../shared/home-navigation';
 import { openingFromProps, openingFromQuery, type LoginOpening } from '../../../../core/login-records';
 import { LoginStateService } from '../../../../core/login-state.service';
 import type { LoginDismissData } from '../../../../core/login.model';
+import { routeQuery } from '../../../../shared/route-query';
 
 /** The login, as a dialog over any page (opened through the modal controller) or as the `login` route. */
 @Component({
@@ -33,7 +33,8 @@ export class LoginPage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly loginState = inject(LoginStateService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
+  /** The route's query: the opening values of the routed role. */
+  private readonly query = routeQuery();
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private opening: LoginOpening = { isCollect: false, artId: '', isRegist: false };
   /** From the tap on "登录" until the page has its answer; further taps are ignored meanwhile. */
@@ -42,7 +43,7 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     this.opening = this.modal
       ? openingFromProps({ collect: this.collect(), aid: this.aid() })
-      : openingFromQuery(this.route.snapshot.queryParamMap);
+      : openingFromQuery(this.query());
     void this.getLoginInfo();
   }
 

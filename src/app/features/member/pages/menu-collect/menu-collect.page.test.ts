@@ -2,7 +2,7 @@ import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideContentServerTesting, type Answer } from '../../../../testing/content-server';
+import { answer, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
 import { serveTurns } from '../../../../testing/member-server';
 import { MenuCollectPage } from './menu-collect.page';
 
@@ -53,6 +53,18 @@ describe('MenuCollectPage', () => {
     page.removeItem(ROW);
     await serve(() => ({ json: { success: false, msg: '收藏不存在' } }));
     expect(asked).toHaveLength(4);
+  });
+
+  it('shows only the reply to the latest list request, whatever order the replies come in', async () => {
+    const { page, serve } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    page.ngOnInit();
+    const first = http.expectOne('http://localhost:8101/front/article/collects');
+    page.getCollectList();
+    await serve(() => ({ json: { data: [] } }));
+    answer(first, { json: { data: [ROW] } });
+    expect(page.collectData()).toEqual([]);
+    expect(page.ishasData()).toBe(true);
   });
 
   it('opens an article forward by its article id', () => {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defer, Subject, switchMap } from 'rxjs';
 import { FavouritesService, type CollectRecord } from '../../../../shared/reading/favourites.service';
 import { TapGuard } from '../../../../shared/tap-guard';
 
@@ -19,23 +21,31 @@ export class MenuCollectPage implements OnInit {
   private readonly favourites = inject(FavouritesService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
-  /** Only the reply to the latest request counts. */
-  private requests = 0;
+  private readonly listRequests = new Subject<void>();
 
-  ngOnInit(): void {
-    void this.getCollectList();
+  constructor() {
+    // Only the reply to the latest request counts; a failed one (null) leaves the screen as it was.
+    this.listRequests
+      .pipe(
+        switchMap(() => defer(() => this.favourites.memberListApart())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((read) => {
+        if (read !== null) {
+          this.ishasData.set(read.records !== null);
+          if (read.records !== null) {
+            this.collectData.set(read.records);
+          }
+        }
+      });
   }
 
-  async getCollectList(): Promise<void> {
-    const request = ++this.requests;
-    const read = await this.favourites.memberListApart();
-    if (read === null || request !== this.requests) {
-      return;
-    }
-    this.ishasData.set(read.records !== null);
-    if (read.records !== null) {
-      this.collectData.set(read.records);
-    }
+  ngOnInit(): void {
+    this.getCollectList();
+  }
+
+  getCollectList(): void {
+    this.listRequests.next();
   }
 
   removeItem(item: CollectRecord): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { eventText } from '../../field-events';
-import { MemberRequestsService, refusalText } from '../../member-requests.service';
+import { MemberRequestsService, refusalText, replyOr } from '../../member-requests.service';
 import { resetProblem } from '../../member-rules';
 import { DialogService } from '../../../../core/dialog.service';
 import { TapGuard } from '../../../../shared/tap-guard';
@@ -44,7 +44,7 @@ export class PasswordRewritePage {
     const accountName = this.accountName();
     const password = this.password;
     this.sending.run(async () => {
-      const reply = await this.members.resetPassword(accountName, password);
+      const reply = await replyOr(this.members.resetPassword(accountName, password), null);
       const done = reply?.state === 'success';
       void this.dialogs.toast(done ? '密码重置成功。' : (refusalText(reply) ?? RESET_FAILED_TEXT));
     });

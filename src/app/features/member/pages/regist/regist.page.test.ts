@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MESSAGES } from '../../member-rules';
 import { DialogService, type AlertSpec } from '../../../../core/dialog.service';
+import { LoginStateService } from '../../../../core/login-state.service';
 import { StoreService } from '../../../../core/store.service';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
 import { RegistPage, REGIST_FAILED_TEXT } from './regist.page';
@@ -36,7 +37,13 @@ function setUp() {
           alert: async (spec: AlertSpec) => (alerts.push(spec), {} as HTMLIonAlertElement),
         },
       },
-      { provide: StoreService, useValue: { set: async (key: string, value: unknown) => void stored.set(key, value) } },
+      {
+        provide: StoreService,
+        useValue: {
+          get: async (key: string) => stored.get(key) ?? null,
+          set: async (key: string, value: unknown) => void stored.set(key, value),
+        },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RegistPage());
@@ -101,6 +108,8 @@ describe('RegistPage', () => {
     });
     expect(alerts).toEqual([{ header: '提示', message: '注册成功。', buttons: ['确定'], backdropDismiss: false }]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/login', { queryParams: { isRegist: true } });
+    // Registering is no login; the login state shows what the store now holds.
+    expect(TestBed.inject(LoginStateService).state()).toEqual({ hasLogin: false, userName: 'wangxm2025' });
   });
 
   it('stops at a taken account name: no password or e-mail message, nothing more sent', async () => {

@@ -1,13 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { eventText } from '../../field-events';
-import { MemberRequestsService, refusalText } from '../../member-requests.service';
+import {
+  MemberRequestsService,
+  onFailure,
+  refusalText,
+  registeredMemberOf,
+  replyOr,
+} from '../../member-requests.service';
 import { beforeAccountCheck, beforeEmailCheck, MESSAGES, phoneProblem, type RegistFields } from '../../member-rules';
 import { SmsCodeCountdown } from '../../sms-code-countdown';
 import { showWrongCodeAlert } from '../../wrong-code-alert';
 import type { TokenReply } from '../../../../core/api.model';
 import { ApiService } from '../../../../core/api.service';
 import { DialogService } from '../../../../core/dialog.service';
+import { LoginStateService } from '../../../../core/login-state.service';
 import { TapGuard } from '../../../../shared/tap-guard';
 
 export const REGIST_FAILED_TEXT = '注册失败，请稍后再试。';
@@ -73,12 +81,18 @@ export class RegistPage implements OnInit {
 
   private readonly api = inject(ApiService);
   private readonly members = inject(MemberRequestsService);
+  private readonly loginState = inject(LoginStateService);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly sending = new TapGuard();
 
+  /** Without a token (its request failed) the registration goes out without one: the server decides. */
   ngOnInit(): void {
-    void this.members.registToken().then((token) => (this.token = token));
+    this.members
+      .registToken()
+      .pipe(onFailure(null), takeUntilDestroyed(this.destroyRef))
+      .subscribe((token) => (this.token = token));
   }
 
   setField(field: TextField, event: Event): void {
@@ -123,7 +137,8 @@ export class RegistPage implements OnInit {
       this.say(early);
       return;
     }
-    if (!(await this.members.isAccountFree(form.userName ?? ''))) {
+    // A duplicate check that gets no reply is no objection.
+    if (!(await replyOr(this.members.isAccountFree(form.userName ?? ''), true))) {
       this.say(MESSAGES.accountTaken);
       return;
     }
@@ -132,7 +147,7 @@ export class RegistPage implements OnInit {
       this.say(middle);
       return;
     }
-    if (!(await this.members.isEmailFree(form.mailbox ?? ''))) {
+    if (!(await replyOr(this.members.isEmailFree(form.mailbox ?? ''), true))) {
       this.say(MESSAGES.emailTaken);
       return;
     }
@@ -142,12 +157,12 @@ export class RegistPage implements OnInit {
       return;
     }
     // The phone is proven before anything is registered: a wrong code sends nothing more.
-    const check = await this.members.checkCode(form.idCode, form.phoneNum);
+    const check = await replyOr(this.members.checkCode(form.idCode, form.phoneNum), null);
     if (check?.success !== true) {
       await showWrongCodeAlert(this.dialogs);
       return;
     }
-    const reply = await this.members.regist({
+    const request = this.members.regist({
       nickName: form.realName,
       mobilePhone: form.phoneNum,
       email: form.mailbox,
@@ -157,11 +172,12 @@ export class RegistPage implements OnInit {
       token: this.token,
       address: form.address,
     });
+    const reply = await replyOr(request, null);
     if (reply?.state !== 'success') {
       this.say(refusalText(reply) ?? REGIST_FAILED_TEXT);
       return;
     }
-    await this.members.recordRegistration(reply, form.userName ?? '');
+    await this.loginState.recordRegistration(registeredMemberOf(reply, form.userName ?? ''));
     await this.dialogs.alert({ header: '提示', message: '注册成功。', buttons: ['确定'], backdropDismiss: false });
     await this.nav.navigateForward('/login', { queryParams: { isRegist: true } });
   }
