@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, FAILED_RESOURCE, test } from './fixtures';
-import { putStoredValue, resetServer, SERVER } from './standin';
+import { pendingSmsCode, putStoredValue, resetServer, SERVER } from './standin';
 
 // Wide enough for the split pane: the side menu, with its login header, stands beside the content.
 const WIDE = { width: 1280, height: 800 };
@@ -87,6 +87,43 @@ test.describe('the menu header', () => {
     expect(info).toMatchObject({ username: 'zhangwei2023', userName: 'zhangwei2023', phone: '13812345678' });
     expect(JSON.stringify(info)).not.toContain('Zw123456');
     expect(await storedValue(page, 'hasLogin')).toBe(true);
+  });
+
+  test('a registration keeps the new member without a login: 登录 stays, the login page starts with the name', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/regist');
+    const regist = page.locator('app-regist:not(.ion-page-hidden)');
+    const input = (label: string) => regist.locator('ion-input', { hasText: label }).locator('input').first();
+    const typed: [string, string][] = [
+      ['姓名:', '王小明'],
+      ['账户名:', 'wangxm2025'],
+      ['密码:', 'Wx_2025.'],
+      ['确认密码:', 'Wx_2025.'],
+      ['手机号:', '13700001111'],
+      ['邮箱地址:', 'wangxm@example.com'],
+    ];
+    for (const [label, value] of typed) {
+      await input(label).fill(value);
+    }
+    await regist.locator('.yzmbut').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('验证码发送成功！');
+    await alertButton(page, '确定').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await input('验证码:').fill(await pendingSmsCode(request, '13700001111', 'regist'));
+    await regist.locator('ion-button.doRegist').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('注册成功。');
+    await alertButton(page, '确定').click();
+
+    await expect(page.locator('app-login:not(.ion-page-hidden)').getByPlaceholder('请输入用户名')).toHaveValue(
+      'wangxm2025',
+    );
+    await expect(header(page).locator('.login')).toHaveText('登录');
+    expect(await storedValue(page, 'userId')).toMatch(/^[0-9a-f]{32}$/);
+    expect(await storedValue(page, 'userInfo')).toBe('{"username":"wangxm2025"}');
+    expect(await storedValue(page, 'userName')).toBe('wangxm2025');
+    expect(await storedValue(page, 'hasLogin')).toBeUndefined();
   });
 
   test('the dialog’s back control leaves 登录 as it was', async ({ page }) => {
