@@ -30,7 +30,7 @@ export class Tab5Page implements OnInit {
   readonly runEntry = settingsEntryRunner(this);
   /** Night mode is on: the theme in force is "dark-theme". */
   readonly pattern = computed(() => this.display.nightMode());
-  /** The site's gray switch, from this page's own request; off until it answers. */
+  /** The site's gray switch, from the shared site read; off until it answers. */
   readonly isSiteGray = signal(false);
 
   private readonly sites = inject(SiteService);
