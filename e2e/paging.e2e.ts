@@ -150,7 +150,7 @@ test.describe('a first page that does not fill the screen', () => {
   for (const list of otherLists) {
     test(`${list.name} fills the screen the same way`, async ({ page }) => {
       await prepare(page);
-      if ('viewport' in list) {
+      if (list.viewport) {
         await page.setViewportSize(list.viewport);
       }
       const secondPages: string[] = [];

@@ -69,6 +69,7 @@ mkdirSync(REPORTS, { recursive: true });
 
 countCheck('eslint', run('npx', ['ng', 'lint']));
 countCheck('server types', run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']));
+countCheck('browser test types', run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']));
 countCheck('prettier', run('npx', ['prettier', '--check', '.']));
 
 const unitOk = run('npx', [
