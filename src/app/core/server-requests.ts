@@ -33,7 +33,8 @@ export function requestFailureText(error: unknown): string {
   return errorText(error);
 }
 
-function checkedReply<T>(url: string, body: string | null, guard: ReplyGuard<T>): T {
+/** A reply's body read as JSON and held to `guard`; it throws `UnexpectedReplyError` when it is no use. */
+export function checkedReply<T>(url: string, body: string | null, guard: ReplyGuard<T>): T {
   let reply: unknown;
   try {
     reply = parseJsonReply(body);
