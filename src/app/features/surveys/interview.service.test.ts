@@ -43,28 +43,21 @@ describe('interview requests', () => {
   it.each([
     ['a reply without a message', { json: { success: true } }, ''],
     ['a reply that is no record', { json: 'ok' }, ''],
-  ] as const)('gives an empty message for %s', async (_case, reply, expected) => {
-    const { interviews, http } = setUp();
-    const msg = firstValueFrom(interviews.ask({ words: '问', chattingToken: 'T', chatid: 'C' }));
-    answer(
-      http.expectOne(() => true),
-      reply,
-    );
-    expect(await msg).toBe(expected);
-  });
-
-  it.each([
     ['a server error', { status: 502 }, HttpErrorResponse],
     ['no connection', 'unreachable', HttpErrorResponse],
     ['a JSON null', { json: null }, UnexpectedReplyError],
-  ] as const)('fails a question on %s', async (_case, reply, kind) => {
+  ] as const)('reads a question answered with %s', async (_case, reply, expected) => {
     const { interviews, http } = setUp();
     const msg = firstValueFrom(interviews.ask({ words: '问', chattingToken: 'T', chatid: 'C' }));
     answer(
       http.expectOne(() => true),
       reply,
     );
-    await expect(msg).rejects.toBeInstanceOf(kind);
+    if (typeof expected === 'string') {
+      expect(await msg).toBe(expected);
+    } else {
+      await expect(msg).rejects.toBeInstanceOf(expected);
+    }
   });
 
   it('asks for the rows with the site, and with the state alone before the site is known', async () => {
