@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import { catchError, EMPTY, map, type Observable, type OperatorFunction } from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from './format';
 import { handlerPostParams, type FormRecord } from './form-encoding';
@@ -31,6 +31,14 @@ export function requestFailureText(error: unknown): string {
     return error.status === 0 ? `no reply from ${where}` : `${where} answered ${error.status}`;
   }
   return errorText(error);
+}
+
+/** For a load whose failure shows nothing: the failure goes to the console and the load gives no value. */
+export function nothingOnFailure<T>(what: string): OperatorFunction<T, T> {
+  return catchError((error: unknown) => {
+    console.warn(`${what} not loaded:`, requestFailureText(error));
+    return EMPTY;
+  });
 }
 
 /** A reply's body read as JSON and held to `guard`; it throws `UnexpectedReplyError` when it is no use. */

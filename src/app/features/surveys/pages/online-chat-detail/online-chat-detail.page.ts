@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { catchError, EMPTY, exhaustMap, map, merge, Subject, switchMap, tap, timer, type Observable } from 'rxjs';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import { DialogService } from '../../../../core/dialog.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure, requestFailureText } from '../../../../core/server-requests';
 import { showKeptText } from '../../../../shared/field-text';
-import { keepPageOnFailure } from '../../../../shared/reading/reading-body';
 import { newQueries } from '../../../../shared/route-query';
 import type { ChatTalk, OnlineChatInfo } from '../../interview.model';
 import { InterviewService } from '../../interview.service';
 import { cutQuestion, MAX_QUESTION_UNITS } from '../../question-length';
+
 /** What a question that got no reply says; the box keeps its text. */
 export const QUESTION_FAILED_TEXT = '提问失败，请稍后再试';
 const SCROLL_AFTER_REFRESH_MS = 200;
@@ -64,7 +64,7 @@ export class OnlineChatDetailPage implements OnInit {
     );
     merge(arrivals, this.reloads)
       .pipe(
-        switchMap((cid) => this.interviews.chatInfo(cid).pipe(keepPageOnFailure('the interview'))),
+        switchMap((cid) => this.interviews.chatInfo(cid).pipe(nothingOnFailure('the interview'))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((info) => this.show(info));

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { keepPageOnFailure } from '../../../../shared/reading/reading-body';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { routeQuery } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { isCode } from '../../../../shared/codes';
@@ -39,7 +39,7 @@ export class OnlineSurveyDetailPage implements OnInit {
     this.surveyId = this.query().get('sid') ?? '';
     this.surveys
       .questionnaire(this.surveyId)
-      .pipe(keepPageOnFailure('the survey'), takeUntilDestroyed(this.destroyRef))
+      .pipe(nothingOnFailure('the survey'), takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
         if (reply.onlinesurvey) {
           this.survey.set(reply.onlinesurvey);

@@ -7,10 +7,9 @@ import { refresh } from 'ionicons/icons';
 import { catchError, EMPTY, exhaustMap, Subject, switchMap, tap, type Observable } from 'rxjs';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { DialogService } from '../../../../core/dialog.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure, requestFailureText } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { backOrHome } from '../../../../shared/home-navigation';
-import { keepPageOnFailure } from '../../../../shared/reading/reading-body';
 import { routeQuery } from '../../../../shared/route-query';
 import { answerOf, choose, keepAnswers, typeOptionText, typeText, type Answers } from '../../answers';
 import { isLooselyTrue, isSet } from '../../../../shared/codes';
@@ -70,7 +69,7 @@ export class OnlineSurveyPaperPage implements OnInit {
     // A newer loading drops the reply still coming for an older one.
     this.loads
       .pipe(
-        switchMap(() => this.surveys.questionnaire(this.pId).pipe(keepPageOnFailure('the questionnaire'))),
+        switchMap(() => this.surveys.questionnaire(this.pId).pipe(nothingOnFailure('the questionnaire'))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((reply) => this.showPapers(reply));

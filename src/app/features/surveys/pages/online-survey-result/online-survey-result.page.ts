@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { switchMap, type Observable } from 'rxjs';
-import { keepPageOnFailure } from '../../../../shared/reading/reading-body';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { newQueries } from '../../../../shared/route-query';
 import { hasOwnTextBox, isChoice, questionKind } from '../../question-kinds';
 import type { OnlineItem, OnlineSubItem, OnlineSurvey } from '../../survey.model';
@@ -35,7 +35,7 @@ export class OnlineSurveyResultPage implements OnInit {
 
   getSurveyResult(id: string): Observable<OnlineSurvey | null> {
     this.surveyId = id;
-    return this.surveys.voteStat(id).pipe(keepPageOnFailure('the vote results'));
+    return this.surveys.voteStat(id).pipe(nothingOnFailure('the vote results'));
   }
 
   isChoice(item: OnlineItem): boolean {
