@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import { catchError, EMPTY, map, type Observable, type OperatorFunction } from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from './format';
 import { handlerPostParams, type FormRecord } from './form-encoding';
@@ -33,7 +33,16 @@ export function requestFailureText(error: unknown): string {
   return errorText(error);
 }
 
-function checkedReply<T>(url: string, body: string | null, guard: ReplyGuard<T>): T {
+/** For a load whose failure shows nothing: the failure goes to the console and the load gives no value. */
+export function nothingOnFailure<T>(what: string): OperatorFunction<T, T> {
+  return catchError((error: unknown) => {
+    console.warn(`${what} not loaded:`, requestFailureText(error));
+    return EMPTY;
+  });
+}
+
+/** A reply's body read as JSON and held to `guard`; it throws `UnexpectedReplyError` when it is no use. */
+export function checkedReply<T>(url: string, body: string | null, guard: ReplyGuard<T>): T {
   let reply: unknown;
   try {
     reply = parseJsonReply(body);

@@ -1,4 +1,4 @@
-import { isCode } from '../../shared/codes';
+import { questionKind } from './question-kinds';
 import type { OnlineItem } from './survey.model';
 
 /** What the user has given for one question. */
@@ -29,7 +29,7 @@ function withAnswer(answers: Answers, item: OnlineItem, change: (answer: Questio
 /** A tap on an option: single choice picks it, multiple choice flips it. */
 export function choose(answers: Answers, item: OnlineItem, optionId: string): Answers {
   return withAnswer(answers, item, (answer) => {
-    if (isCode(item.type, 1)) {
+    if (questionKind(item) === 'single') {
       return { ...answer, chosen: [optionId] };
     }
     const chosen = answer.chosen.includes(optionId)
@@ -64,7 +64,11 @@ export function keepAnswers(answers: Answers, items: readonly OnlineItem[]): Ans
     const optionIds = new Set(item.onlineSubItems.map((option) => option.id));
     const chosen = answer.chosen.filter((id) => optionIds.has(id));
     const optionTexts = Object.fromEntries(Object.entries(answer.optionTexts).filter(([id]) => optionIds.has(id)));
-    kept.set(item.id, { chosen: isCode(item.type, 1) ? chosen.slice(-1) : chosen, text: answer.text, optionTexts });
+    kept.set(item.id, {
+      chosen: questionKind(item) === 'single' ? chosen.slice(-1) : chosen,
+      text: answer.text,
+      optionTexts,
+    });
   }
   return kept;
 }

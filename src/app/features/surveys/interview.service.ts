@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiService } from '../../core/api.service';
+import { map, type Observable } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
-import { isRecord } from '../../core/reply-guards';
+import { isJsonValue, isRecord } from '../../core/reply-guards';
+import { ServerClient } from '../../core/server-requests';
 import { queryPair } from '../../core/form-encoding';
 import { wellFormed } from './question-length';
 import type { ChatTalk, OnlineChatBasic, OnlineChatInfo, OnlineChatRow } from './interview.model';
@@ -59,54 +60,52 @@ export interface QuestionFields {
   chatid: string | null;
 }
 
-/** The question's address: its four fields in the query, each there even when empty, each encoded. */
-export function questionAddress(sendAddress: string, fields: QuestionFields): string {
+/** The question's path: its four fields in the query, each there even when empty, each encoded. */
+export function questionPath(sendPath: string, fields: QuestionFields): string {
   const query = [
     queryPair('waptype', 'asd'),
     queryPair('words', fields.words),
     queryPair('chattingToken', fields.chattingToken),
     queryPair('chatid', fields.chatid ?? ''),
   ];
-  return `${sendAddress}?${query.join('&')}`;
+  return `${sendPath}?${query.join('&')}`;
 }
 
+/** What the room shows above its talk when the interview names no picture of its own. */
+export const DEFAULT_BANNER = '/assets/images/online-chat-bg.jpg';
+
+/**
+ * The interview requests: each gives one value and completes, or errors as `ServerClient`'s requests do
+ * (`HttpErrorResponse`, status 0 for no reply; `UnexpectedReplyError`).
+ */
 @Injectable({ providedIn: 'root' })
 export class InterviewService {
-  private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
+  private readonly server = inject(ServerClient);
 
-  /** The published interviews of the site; rejects when the request fails. */
-  rows(siteId: string): Promise<OnlineChatRow[]> {
-    return new Promise((resolve, reject) => {
-      this.api.postReq(
-        this.config.url(this.config.onlineChatsUrl),
-        { chatstate: 1, chatsiteid: siteId },
-        (reply, error) =>
-          reply === null
-            ? reject(error instanceof Error ? error : new Error('no interview rows'))
-            : resolve(chatRowsOf(reply)),
-      );
-    });
+  /** The published interviews of the site; an empty site id stays out of the form. */
+  rows(siteId: string): Observable<OnlineChatRow[]> {
+    return this.server
+      .postForm(this.config.onlineChatsUrl, { chatstate: 1, chatsiteid: siteId }, isJsonValue)
+      .pipe(map(chatRowsOf));
   }
 
-  /** The room's content; no callback when the request fails. */
-  chatInfo(chatId: string, callback: (info: OnlineChatInfo) => void): void {
-    this.api.getJson(this.config.onlineChat + encodeURIComponent(chatId), isRecord, (reply) =>
-      callback(chatInfoOf(reply)),
-    );
+  /** The room's content. */
+  chatInfo(chatId: string): Observable<OnlineChatInfo> {
+    return this.server.get(this.config.onlineChat + encodeURIComponent(chatId), isRecord).pipe(map(chatInfoOf));
   }
 
-  /** Sends a question; calls back with the reply's message, or null when the request failed. */
-  ask(fields: QuestionFields, callback: (msg: string | null) => void): void {
+  /** Sends a question, its fields in the query and in the body; gives the reply's message. */
+  ask(fields: QuestionFields): Observable<string> {
     const sent = { ...fields, words: wellFormed(fields.words) };
-    const address = questionAddress(this.config.url(this.config.sendChat), sent);
     const body = { waptype: 'asd', words: sent.words, chattingToken: sent.chattingToken, chatid: sent.chatid };
-    this.api.postReq(address, body, (reply) => {
-      if (reply === null) {
-        callback(null);
-        return;
-      }
-      callback(isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'] : '');
-    });
+    return this.server
+      .postForm(questionPath(this.config.sendChat, sent), body, isJsonValue)
+      .pipe(map((reply) => (isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'] : '')));
+  }
+
+  /** The banner's address: the interview's own picture on the server, or the app's. */
+  bannerAddress(basic: OnlineChatBasic): string {
+    return basic.chatimages ? this.config.url(basic.chatimages) : DEFAULT_BANNER;
   }
 }

@@ -1,5 +1,5 @@
 import { answerOf, type Answers } from './answers';
-import { isCode } from '../../shared/codes';
+import { hasOwnTextBox, isChoice, questionKind } from './question-kinds';
 import { wellFormed } from './question-length';
 import type { OnlineItem } from './survey.model';
 
@@ -32,8 +32,8 @@ export function voteControls(form: VoteForm): [string, string][] {
     ['token', form.token],
   ];
   form.items.forEach((item, i) => {
-    const choice = isCode(item.type, 1) || isCode(item.type, 2);
-    if (!choice && !isCode(item.type, 3)) {
+    const choice = isChoice(item);
+    if (!choice && questionKind(item) !== 'text') {
       return;
     }
     const name = `onlineItems[${i}]`;
@@ -49,7 +49,7 @@ export function voteControls(form: VoteForm): [string, string][] {
       if (answer.chosen.includes(option.id)) {
         controls.push([`${name}.selected`, option.id]);
       }
-      if (isCode(option.type, 3)) {
+      if (hasOwnTextBox(option)) {
         controls.push([`${optionName}.tempText`, withCrLf(answer.optionTexts[option.id] ?? '')]);
       }
     });

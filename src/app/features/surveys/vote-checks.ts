@@ -1,5 +1,5 @@
 import { answerOf, type Answers } from './answers';
-import { isCode } from '../../shared/codes';
+import { questionKind } from './question-kinds';
 import type { OnlineItem } from './survey.model';
 
 /** The first failing check: choice and code problems in an alert, an empty free text in a toast at the top. */
@@ -30,7 +30,8 @@ export function firstVoteProblem(
   for (const [i, item] of items.entries()) {
     const n = i + 1;
     const answer = answerOf(answers, item);
-    if (isCode(item.type, 2)) {
+    const kind = questionKind(item);
+    if (kind === 'multiple') {
       const count = answer.chosen.length;
       const min = limitOf(item.minlimit) ?? 0;
       const max = limitOf(item.maxlimit);
@@ -40,11 +41,11 @@ export function firstVoteProblem(
       if (max !== null && count > max) {
         return { show: 'alert', message: `第${n}题最多只能选择${max}个选项！` };
       }
-    } else if (isCode(item.type, 1)) {
+    } else if (kind === 'single') {
       if (answer.chosen.length === 0) {
         return { show: 'alert', message: `第${n}题最少需要选择1个选项！` };
       }
-    } else if (isCode(item.type, 3)) {
+    } else if (kind === 'text') {
       // trim() takes every Unicode space: tabs, line breaks, the no-break and the ideographic space.
       if (answer.text.trim() === '') {
         return { show: 'toast', message: `第${n}题内容不能为空！` };

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { catchError, EMPTY, exhaustMap, map, merge, Subject, switchMap, tap, timer, type Observable } from 'rxjs';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
-import { ConfigService } from '../../../../core/config.service';
 import { DialogService } from '../../../../core/dialog.service';
-import { TapGuard } from '../../../../shared/tap-guard';
+import { nothingOnFailure, requestFailureText } from '../../../../core/server-requests';
 import { showKeptText } from '../../../../shared/field-text';
+import { newQueries } from '../../../../shared/route-query';
 import type { ChatTalk, OnlineChatInfo } from '../../interview.model';
 import { InterviewService } from '../../interview.service';
 import { cutQuestion, MAX_QUESTION_UNITS } from '../../question-length';
 
-export const DEFAULT_BANNER = '/assets/images/online-chat-bg.jpg';
 /** What a question that got no reply says; the box keeps its text. */
 export const QUESTION_FAILED_TEXT = '提问失败，请稍后再试';
 const SCROLL_AFTER_REFRESH_MS = 200;
@@ -40,31 +39,39 @@ export class OnlineChatDetailPage implements OnInit {
   readonly fallback = '/online-chat-list';
 
   private readonly content = viewChild(IonContent);
-  private readonly route = inject(ActivatedRoute);
-  private readonly config = inject(ConfigService);
+  private readonly queries = newQueries();
   private readonly interviews = inject(InterviewService);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly sending = new TapGuard();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly reloads = new Subject<string>();
+  private readonly questions = new Subject<void>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach((timer) => clearTimeout(timer));
-    });
+    // Taps while a question is out are ignored.
+    this.questions
+      .pipe(
+        exhaustMap(() => this.ask()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.chatId = query.get('cid') ?? '';
-      this.getChatDetail(this.chatId);
-    });
+    // Each new query, each "刷新" and each confirmed answer loads the room; a newer loading drops an older reply.
+    const arrivals = this.queries.pipe(
+      map((query) => query.get('cid') ?? ''),
+      tap((cid) => (this.chatId = cid)),
+    );
+    merge(arrivals, this.reloads)
+      .pipe(
+        switchMap((cid) => this.interviews.chatInfo(cid).pipe(nothingOnFailure('the interview'))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((info) => this.show(info));
   }
 
   getChatDetail(cid: string): void {
-    this.interviews.chatInfo(cid, (info) => this.show(info));
+    this.reloads.next(cid);
   }
 
   typed(event: Event): void {
@@ -87,39 +94,40 @@ export class OnlineChatDetailPage implements OnInit {
     void this.dialogs.toast('内容长度不能超过300个字', 'bottom', 2000);
   }
 
+  /** Reloads the room and scrolls to its end after a set wait, whether or not the reply has come. */
   doResfush(): void {
     this.getChatDetail(this.chatId);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.content()?.scrollToBottom(0);
-    }, SCROLL_AFTER_REFRESH_MS);
-    this.timers.add(timer);
+    timer(SCROLL_AFTER_REFRESH_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.content()?.scrollToBottom(0));
   }
 
   /** Taps while a question is out are ignored. */
   sendChat(): void {
-    this.sending.run(
-      () =>
-        new Promise<void>((done) => {
-          const fields = { words: this.talk(), chattingToken: this.token, chatid: this.chatid };
-          this.interviews.ask(fields, (msg) => {
-            done();
-            if (this.destroyed) {
-              return;
-            }
-            if (msg === null) {
-              void this.dialogs.presentAlert(QUESTION_FAILED_TEXT);
-              return;
-            }
-            void this.dialogs.alert({
-              header: '提示',
-              message: msg,
-              buttons: [{ text: '确定', handler: () => this.afterAnswer() }],
-              backdropDismiss: true,
-            });
-          });
-        }),
+    this.questions.next();
+  }
+
+  /** Sends the box's text; the answer is said, and a failure too, without being waited for. */
+  private ask(): Observable<unknown> {
+    const fields = { words: this.talk(), chattingToken: this.token, chatid: this.chatid };
+    return this.interviews.ask(fields).pipe(
+      tap({ next: (msg) => this.sayAnswer(msg), error: (error: unknown) => this.questionFailed(error) }),
+      catchError(() => EMPTY),
     );
+  }
+
+  private sayAnswer(msg: string): void {
+    void this.dialogs.alert({
+      header: '提示',
+      message: msg,
+      buttons: [{ text: '确定', handler: () => this.afterAnswer() }],
+      backdropDismiss: true,
+    });
+  }
+
+  private questionFailed(error: unknown): void {
+    console.warn('the question failed:', requestFailureText(error));
+    void this.dialogs.presentAlert(QUESTION_FAILED_TEXT);
   }
 
   private afterAnswer(): void {
@@ -129,9 +137,6 @@ export class OnlineChatDetailPage implements OnInit {
   }
 
   private show(info: OnlineChatInfo): void {
-    if (this.destroyed) {
-      return;
-    }
     this.token = info.chattingToken;
     this.chatid = info.chatid;
     this.talkcontent.set(info.zjedtalks);
@@ -140,7 +145,7 @@ export class OnlineChatDetailPage implements OnInit {
       this.chattitle.set(info.basic.chattitle);
       this.chatbegin.set(info.basic.chatbegin);
       this.chatzy.set(info.basic.chatzy);
-      this.topImg.set(info.basic.chatimages ? this.config.url(info.basic.chatimages) : DEFAULT_BANNER);
+      this.topImg.set(this.interviews.bannerAddress(info.basic));
     }
   }
 }

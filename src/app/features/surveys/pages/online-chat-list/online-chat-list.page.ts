@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ALWAYS_ENDED, SiteList } from '../../../../shared/lists/site-list';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import type { OnlineChatRow } from '../../interview.model';
@@ -15,7 +16,10 @@ import { InterviewService } from '../../interview.service';
 export class OnlineChatListPage implements OnInit {
   // One reply holds every row: the list never pages.
   readonly site = new SiteList();
-  readonly list = this.site.rows<OnlineChatRow>((siteId) => this.interviews.rows(siteId), Number.MAX_SAFE_INTEGER);
+  readonly list = this.site.rows<OnlineChatRow>(
+    (siteId) => firstValueFrom(this.interviews.rows(siteId)),
+    Number.MAX_SAFE_INTEGER,
+  );
   readonly listEnd = ALWAYS_ENDED;
   readonly fallback = '/tabs/tab3';
 

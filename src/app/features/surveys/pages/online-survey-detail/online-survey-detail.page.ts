@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
+import { nothingOnFailure } from '../../../../core/server-requests';
+import { routeQuery } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { isCode } from '../../../../shared/codes';
 import { SURVEY_STATES, type OnlineSurvey } from '../../survey.model';
@@ -27,18 +29,22 @@ export class OnlineSurveyDetailPage implements OnInit {
   readonly stateLabel = computed(() => stateLabelOf(this.survey()?.status));
   readonly fallback = '/tabs/tab3';
 
-  private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly surveys = inject(SurveyService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
 
   ngOnInit(): void {
-    this.surveyId = this.route.snapshot.queryParamMap.get('sid') ?? '';
-    this.surveys.questionnaire(this.surveyId, (reply) => {
-      if (reply.onlinesurvey) {
-        this.survey.set(reply.onlinesurvey);
-      }
-    });
+    this.surveyId = this.query().get('sid') ?? '';
+    this.surveys
+      .questionnaire(this.surveyId)
+      .pipe(nothingOnFailure('the survey'), takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => {
+        if (reply.onlinesurvey) {
+          this.survey.set(reply.onlinesurvey);
+        }
+      });
   }
 
   /** Opens the questionnaire of the survey this page was opened for, whatever the reply said. */

@@ -1,35 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { catchError, EMPTY, exhaustMap, Subject, switchMap, tap, type Observable } from 'rxjs';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
-import { ConfigService } from '../../../../core/config.service';
 import { DialogService } from '../../../../core/dialog.service';
+import { nothingOnFailure, requestFailureText } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { backOrHome } from '../../../../shared/home-navigation';
+import { routeQuery } from '../../../../shared/route-query';
 import { answerOf, choose, keepAnswers, typeOptionText, typeText, type Answers } from '../../answers';
-import { isCode, isLooselyTrue, isSet } from '../../../../shared/codes';
-import type { OnlineItem, OnlineSubItem } from '../../survey.model';
-import { SurveyService } from '../../survey.service';
-import { firstVoteProblem } from '../../vote-checks';
+import { isLooselyTrue, isSet } from '../../../../shared/codes';
+import { hasOwnTextBox, questionKind, type QuestionKind } from '../../question-kinds';
+import type { OnlineItem, OnlineSubItem, QuestionnaireReply } from '../../survey.model';
+import { SurveyService, type VoteReply } from '../../survey.service';
+import { firstVoteProblem, type VoteProblem } from '../../vote-checks';
 import { voteBody } from '../../vote-body';
 
 /** What a vote that got no usable answer says; the user stays on the questionnaire. */
 export const VOTE_FAILED_TEXT = '提交失败，请稍后再试';
-
-export type QuestionKind = 'single' | 'multiple' | 'text' | 'none';
-
-function kindOf(item: OnlineItem): QuestionKind {
-  if (isCode(item.type, 1)) {
-    return 'single';
-  }
-  if (isCode(item.type, 2)) {
-    return 'multiple';
-  }
-  return isCode(item.type, 3) ? 'text' : 'none';
-}
 
 /** The questions as shown: option descriptions with their escaped angle brackets restored. */
 function shownItems(items: readonly OnlineItem[]): OnlineItem[] {
@@ -60,26 +51,39 @@ export class OnlineSurveyPaperPage implements OnInit {
   readonly codeUrl = signal('');
   readonly code = signal('');
   readonly asksForCode = computed(() => isSet(this.valicode()));
-  readonly codePicture = computed(() => (this.codeUrl() ? this.config.url(this.codeUrl()) : ''));
+  readonly codePicture = computed(() => (this.codeUrl() ? this.surveys.pictureAddress(this.codeUrl()) : ''));
   readonly fallback = '/tabs/tab3';
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly config = inject(ConfigService);
+  private readonly query = routeQuery();
   private readonly surveys = inject(SurveyService);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
-  private readonly voting = new TapGuard();
-  private destroyed = false;
+  private readonly loads = new Subject<void>();
+  private readonly votes = new Subject<void>();
 
   constructor() {
     addIcons({ refresh });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // A newer loading drops the reply still coming for an older one.
+    this.loads
+      .pipe(
+        switchMap(() => this.surveys.questionnaire(this.pId).pipe(nothingOnFailure('the questionnaire'))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((reply) => this.showPapers(reply));
+    // Taps while a vote is out are ignored.
+    this.votes
+      .pipe(
+        exhaustMap(() => this.vote()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   ngOnInit(): void {
-    this.pId = this.route.snapshot.queryParamMap.get('pid') ?? '';
+    this.pId = this.query().get('pid') ?? '';
   }
 
   /** Each showing: a fresh form token and picture, an empty code box; the answers still there stay. */
@@ -90,19 +94,7 @@ export class OnlineSurveyPaperPage implements OnInit {
   }
 
   getPapers(): void {
-    this.surveys.questionnaire(this.pId, (reply) => {
-      const survey = reply.onlinesurvey;
-      if (this.destroyed || !isLooselyTrue(reply.success) || !survey) {
-        return;
-      }
-      this.tokenid.set(reply.tokenid);
-      this.valicode.set(survey.validatecode);
-      this.surveyid.set(survey.id);
-      const items = shownItems(survey.onlineItems);
-      this.itemList.set(items);
-      this.answers.update((answers) => keepAnswers(answers, items));
-      this.openDescriptions.set(new Set());
-    });
+    this.loads.next();
   }
 
   randomreset(): void {
@@ -110,11 +102,11 @@ export class OnlineSurveyPaperPage implements OnInit {
   }
 
   kind(item: OnlineItem): QuestionKind {
-    return kindOf(item);
+    return questionKind(item);
   }
 
   hasTextBox(option: OnlineSubItem): boolean {
-    return isCode(option.type, 3);
+    return hasOwnTextBox(option);
   }
 
   isChosen(item: OnlineItem, option: OnlineSubItem): boolean {
@@ -130,7 +122,7 @@ export class OnlineSurveyPaperPage implements OnInit {
   }
 
   pictureOf(option: OnlineSubItem): string {
-    return this.config.url(option.pic);
+    return this.surveys.optionPicture(option);
   }
 
   /** A tap anywhere on an option's block, its description button included, chooses or flips it. */
@@ -179,18 +171,31 @@ export class OnlineSurveyPaperPage implements OnInit {
 
   /** Taps while a vote is out are ignored. */
   subsurvey(): void {
-    this.voting.run(() => this.vote());
+    this.votes.next();
   }
 
-  private async vote(): Promise<void> {
+  /** Only a taken (successful) reply changes the form; any other keeps what it shows. */
+  private showPapers(reply: QuestionnaireReply): void {
+    const survey = reply.onlinesurvey;
+    if (!isLooselyTrue(reply.success) || !survey) {
+      return;
+    }
+    this.tokenid.set(reply.tokenid);
+    this.valicode.set(survey.validatecode);
+    this.surveyid.set(survey.id);
+    const items = shownItems(survey.onlineItems);
+    this.itemList.set(items);
+    this.answers.update((answers) => keepAnswers(answers, items));
+    this.openDescriptions.set(new Set());
+  }
+
+  /** The checks, then the vote; what follows a reply or a failure is said without being waited for. */
+  private vote(): Observable<unknown> {
     const { os, browser } = this.surveys.clientNames();
     const problem = firstVoteProblem(this.itemList(), this.answers(), this.asksForCode(), this.code());
-    // The guard covers the request only: the messages are not waited for.
     if (problem) {
-      void (problem.show === 'alert'
-        ? this.dialogs.presentAlert(problem.message)
-        : this.dialogs.toast(problem.message, 'top', 2000));
-      return;
+      this.sayProblem(problem);
+      return EMPTY;
     }
     const body = voteBody(
       {
@@ -203,23 +208,36 @@ export class OnlineSurveyPaperPage implements OnInit {
       os,
       browser,
     );
-    const outcome = await this.surveys.vote(body);
-    if (this.destroyed) {
-      return;
-    }
-    if (outcome !== 'failed' && outcome.success) {
+    return this.surveys.vote(body).pipe(
+      tap({ next: (reply) => this.voted(reply), error: (error: unknown) => this.voteFailed(error) }),
+      catchError(() => EMPTY),
+    );
+  }
+
+  private sayProblem(problem: VoteProblem): void {
+    void (problem.show === 'alert'
+      ? this.dialogs.presentAlert(problem.message)
+      : this.dialogs.toast(problem.message, 'top', 2000));
+  }
+
+  private voted(reply: VoteReply): void {
+    if (reply.success) {
       this.answers.set(new Map());
     }
-    // Every attempt spends the form token and the picture's code: both are drawn anew.
+    this.drawAfresh();
+    void (reply.success ? this.offerResults(reply.msg) : this.dialogs.presentAlert(reply.msg));
+  }
+
+  private voteFailed(error: unknown): void {
+    console.warn('the vote failed:', requestFailureText(error));
+    this.drawAfresh();
+    void this.dialogs.presentAlert(VOTE_FAILED_TEXT);
+  }
+
+  /** Every attempt spends the form token and the picture's code: both are drawn anew. */
+  private drawAfresh(): void {
     this.getPapers();
     this.randomreset();
-    if (outcome === 'failed') {
-      void this.dialogs.presentAlert(VOTE_FAILED_TEXT);
-    } else if (outcome.success) {
-      void this.offerResults(outcome.msg);
-    } else {
-      void this.dialogs.presentAlert(outcome.msg);
-    }
   }
 
   private offerResults(msg: string): Promise<HTMLIonAlertElement> {

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { ConfigService } from '../../../../core/config.service';
-import { isCode } from '../../../../shared/codes';
-import type { OnlineItem, OnlineSubItem } from '../../survey.model';
+import { switchMap, type Observable } from 'rxjs';
+import { nothingOnFailure } from '../../../../core/server-requests';
+import { newQueries } from '../../../../shared/route-query';
+import { hasOwnTextBox, isChoice, questionKind } from '../../question-kinds';
+import type { OnlineItem, OnlineSubItem, OnlineSurvey } from '../../survey.model';
 import { SurveyService } from '../../survey.service';
 
 @Component({
@@ -18,36 +19,38 @@ export class OnlineSurveyResultPage implements OnInit {
   readonly surveyResultList = signal<OnlineItem[]>([]);
   readonly fallback = '/tabs/tab3';
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly config = inject(ConfigService);
+  private readonly queries = newQueries();
   private readonly surveys = inject(SurveyService);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    // Reloads each time the query is delivered anew while the page lives.
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.surveyId = query.get('pid') ?? '';
-      this.getSurveyResult(this.surveyId);
-    });
+    // Reloads for each new query while the page lives; a newer one drops the reply still coming.
+    this.queries
+      .pipe(
+        switchMap((query) => this.getSurveyResult(query.get('pid') ?? '')),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((survey) => this.surveyResultList.set(survey?.onlineItems ?? []));
   }
 
-  getSurveyResult(id: string): void {
-    this.surveys.voteStat(id, (survey) => this.surveyResultList.set(survey?.onlineItems ?? []));
+  getSurveyResult(id: string): Observable<OnlineSurvey | null> {
+    this.surveyId = id;
+    return this.surveys.voteStat(id).pipe(nothingOnFailure('the vote results'));
   }
 
   isChoice(item: OnlineItem): boolean {
-    return isCode(item.type, 1) || isCode(item.type, 2);
+    return isChoice(item);
   }
 
   isText(item: OnlineItem): boolean {
-    return isCode(item.type, 3);
+    return questionKind(item) === 'text';
   }
 
   hasTypedTexts(option: OnlineSubItem): boolean {
-    return isCode(option.type, 3);
+    return hasOwnTextBox(option);
   }
 
   pictureOf(option: OnlineSubItem): string {
-    return this.config.url(option.pic);
+    return this.surveys.optionPicture(option);
   }
 }

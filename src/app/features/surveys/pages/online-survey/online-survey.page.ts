@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { ALWAYS_ENDED, SiteList } from '../../../../shared/lists/site-list';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import { isCode } from '../../../../shared/codes';
@@ -19,7 +20,7 @@ export const SURVEY_WINDOW = 100;
 export class OnlineSurveyPage implements OnInit {
   readonly site = new SiteList();
   readonly list = this.site.rows<OnlineSurveyRow>(
-    (siteId, window) => this.surveys.inProgress(siteId, window.offset, window.limit),
+    (siteId, window) => firstValueFrom(this.surveys.inProgress(siteId, window.offset, window.limit)),
     SURVEY_WINDOW,
   );
   readonly listEnd = ALWAYS_ENDED;
