@@ -223,6 +223,9 @@ describe('request rates', () => {
       clock.advance(rule!.windowMs);
       expect(await statusFrom('203.0.113.1')).toBe(200);
     },
+    // The login group hashes a password per request, over a hundred of them: far from the default limit
+    // on a quiet machine, near it on a busy one.
+    30_000,
   );
 
   it('count a client by its address, never by the X-Forwarded-For it sends, unless told a proxy is trusted', async () => {
