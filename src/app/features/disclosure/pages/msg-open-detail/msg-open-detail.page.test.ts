@@ -9,6 +9,7 @@ import { htmlPurifier } from '../../../../shared/html/safe-html';
 import { ShareActionsService } from '../../../../shared/reading/share-actions.service';
 import { answer, HOST, type Answer } from '../../../../testing/content-server';
 import { createReadingPage } from '../../../../testing/reading-page';
+import { pageRoute } from '../../../../testing/page-route';
 import { MsgOpenDetailPageModule } from './msg-open-detail.module';
 import { MsgOpenDetailPage } from './msg-open-detail.page';
 
@@ -30,7 +31,8 @@ const queryOf = (commonId: string, artName: string) => convertToParamMap({ commo
 
 function setUp(options: { listState?: CollectState | null } = {}) {
   let listState: CollectState | null = options.listState ?? { exist: false };
-  const query = new BehaviorSubject<ParamMap>(queryOf(RULES, '政府信息公开制度与保障'));
+  const first = { commonId: RULES, artName: '政府信息公开制度与保障' };
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap(first));
   const favourites = {
     memberListState: vi.fn(async () => listState),
     memberAdd: vi.fn(async (): Promise<ServerResult | null> => ({ success: true, msg: '收藏成功！' })),
@@ -45,7 +47,7 @@ function setUp(options: { listState?: CollectState | null } = {}) {
   const shown = createReadingPage(MsgOpenDetailPageModule, MsgOpenDetailPage, {
     loginResult: { collected: true },
     providers: [
-      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: ActivatedRoute, useValue: pageRoute(first, query) },
       { provide: FavouritesService, useValue: favourites },
       { provide: ShareActionsService, useValue: shares },
     ],
