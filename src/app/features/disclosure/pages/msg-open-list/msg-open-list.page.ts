@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../disclosure.service';
-import { newQueries, routeQuery } from '../../../../shared/route-query';
+import { routeQuery } from '../../../../shared/route-query';
 import { askAfter, PullRefresh } from '../../../../shared/lists/pull-refresh';
 import { requestFailureText } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
@@ -51,9 +51,13 @@ export class MsgOpenListPage implements OnInit {
     addIcons({ arrowDown });
   }
 
-  /** Every load supersedes the one before, so a late reply of an earlier set or pull never shows. */
+  /**
+   * Every load supersedes the one before, so a late reply of an earlier set or pull never shows. Each
+   * delivery of the query asks, the same query too: Ionic's outlet delivers it again when the page shows
+   * again on coming back from a catalog, and the list is asked for anew then.
+   */
   ngOnInit(): void {
-    merge(newQueries(this.route).pipe(map(commonIdOf)), this.reloads)
+    merge(this.route.queryParamMap.pipe(map(commonIdOf)), this.reloads)
       .pipe(
         switchMap((commonId) => this.catalogsOf(commonId)),
         takeUntilDestroyed(this.destroyRef),
