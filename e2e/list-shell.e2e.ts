@@ -6,6 +6,7 @@ const HOME = 'e763fb2dd6eda140c08b164f4062b706';
 const ARTICLE_LIST = '/app/catalog/article/articleList';
 const SEARCH = '/search/SolrSearch/appSearchBySolr';
 const COMMON_DATA = '/commondata/getData';
+const HEALTH_TOPICS = '/app/catalog/catalog/getCatalogsByRefTag';
 const MAILBOX_LIST = '/app/mailbox/mailboxList';
 const LEADERS = '/app/leader/getLeaders';
 const DEPARTMENT_TREE = '/app/department/tree';
@@ -124,6 +125,15 @@ const lists: ListOpening[] = [
     firstPage: (r) => pathOf(r) === SEARCH && field(r, 'rows') === '10',
     shows: SAYS_SO,
     pullLoads: true,
+  },
+  {
+    name: "the technical services tab's topics",
+    url: '/tabs/tab4',
+    element: 'app-tab4',
+    rows: '.topic-cell',
+    firstPage: (r) => pathOf(r) === HEALTH_TOPICS,
+    shows: AS_IT_WAS,
+    pullLoads: false,
   },
   {
     name: 'the disclosure catalogue list',
