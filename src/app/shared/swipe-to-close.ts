@@ -35,16 +35,15 @@ export class SwipeToClose {
   private readonly gestures = inject(GestureController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly swipeBack = new SwipeBackHold(this.outlet, inject(DestroyRef));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly swipeBack = new SwipeBackHold(this.outlet, this.destroyRef);
   private swipe: Gesture | null = null;
   private fallback = HOME_URL;
-  private ended = false;
   private ask: (() => Promise<boolean>) | null = null;
   private asking = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
+    this.destroyRef.onDestroy(() => {
       this.swipe?.destroy();
       this.swipe = null;
     });
@@ -52,7 +51,7 @@ export class SwipeToClose {
 
   /** Made once, on the first call with an area (pages call this each time they have been entered). */
   attach(area: HTMLElement | undefined, options: SwipeToCloseOptions): void {
-    if (this.swipe || !area || this.ended) {
+    if (this.swipe || !area || this.destroyRef.destroyed) {
       return;
     }
     this.fallback = options.fallback ?? this.fallback;
@@ -103,7 +102,7 @@ export class SwipeToClose {
     this.asking = true;
     ask()
       .then((close) => {
-        if (close && !this.ended) {
+        if (close && !this.destroyRef.destroyed) {
           this.close();
         }
       })

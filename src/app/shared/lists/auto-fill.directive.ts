@@ -35,12 +35,12 @@ export class AutoFillDirective {
   private frame: number | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private retriesLeft = RETRIES;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     afterEveryRender(() => this.checkNextFrame());
     afterNextRender(() => void this.attach());
-    inject(DestroyRef).onDestroy(() => this.detach());
+    this.destroyRef.onDestroy(() => this.detach());
   }
 
   private readonly onGesture = (): void => this.check(true);
@@ -48,7 +48,7 @@ export class AutoFillDirective {
   private async attach(): Promise<void> {
     const content = this.control.closest<HTMLIonContentElement>('ion-content');
     const area = content ? await content.getScrollElement() : null;
-    if (!area || this.destroyed) {
+    if (!area || this.destroyRef.destroyed) {
       return;
     }
     this.scrollArea = area;
@@ -65,7 +65,6 @@ export class AutoFillDirective {
   }
 
   private detach(): void {
-    this.destroyed = true;
     if (this.frame !== null) {
       cancelAnimationFrame(this.frame);
     }
@@ -83,7 +82,7 @@ export class AutoFillDirective {
    * so another look, every frame.
    */
   private checkNextFrame(): void {
-    if (this.frame !== null || this.destroyed) {
+    if (this.frame !== null || this.destroyRef.destroyed) {
       return;
     }
     this.frame = this.zone.runOutsideAngular(() =>
@@ -110,7 +109,7 @@ export class AutoFillDirective {
 
   /** Once the load has started (or the list ended or stalled) the rules refuse, and the looks stop. */
   private lookAgainSoon(): void {
-    if (this.retry !== null || this.retriesLeft <= 0 || this.destroyed) {
+    if (this.retry !== null || this.retriesLeft <= 0 || this.destroyRef.destroyed) {
       return;
     }
     this.retriesLeft -= 1;

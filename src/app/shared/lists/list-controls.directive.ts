@@ -2,7 +2,7 @@ import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 import type { PageOutcome } from './paged-list';
 import type { LoadMoreState } from './auto-fill';
 import { AutoFillDirective } from './auto-fill.directive';
-import { completableOf, type Completable } from './list-shell';
+import { completableOf, type Completable } from './pull-refresh';
 
 /** What the refresher asks of its list (a `ListShell` has it). */
 export interface RefreshableList {

@@ -9,28 +9,12 @@ import {
   refusalMessageOf,
 } from './paged-list';
 import type { LoadMoreState } from './auto-fill';
+import { PullRefresh, type Completable, type RefreshTiming } from './pull-refresh';
 
 /** What every list says when its first page could not be loaded, and what its load-more toast says by default. */
 export const LIST_FAILED_TEXT = '加载失败，请稍后再试';
 
-/** The refresher and the load-more control: each is told when its work is done, to hide its spinner. */
-export interface Completable {
-  complete(): void | Promise<void>;
-}
-
-/** The control that fired an Ionic event (`ionRefresh`, `ionInfinite`), when it can be told it is done. */
-export function completableOf(event: Event): Completable | null {
-  const target = event.target as Partial<Completable> | null;
-  return target && typeof target.complete === 'function' ? (target as Completable) : null;
-}
-
-/** How a pull to refresh runs. */
-export interface RefreshTiming {
-  /** The wait between the pull and the reload. */
-  waitMs: number;
-  /** The indicator closes this long after the pull, whatever the reply did; `null`: once the reload has ended. */
-  closeAfterMs: number | null;
-}
+export { completableOf, type Completable, type RefreshTiming } from './pull-refresh';
 
 export interface FailureToast {
   /** Said unless the server refused the page with a message of its own (see `ListRefusal`). */
@@ -72,26 +56,24 @@ function snapshotOf<T>(pages: PagedList<T>): ListSnapshot<T> {
 
 /**
  * A paged list as a screen shows it: the `PagedList` state machine behind a signal (so its getters work in
- * `OnPush` templates and computeds), with what every list screen does around it: a pull to refresh with its
- * timing, the load-more control told when it is done, the failure toast, and a first page that failed told
- * apart from an empty or finished list. Create it in an injection context: it stops its timers, and says no
- * more, when that context is destroyed.
+ * `OnPush` templates and computeds), with what every list screen does around it: a pull to refresh on its
+ * timing (`PullRefresh`), the load-more control told when it is done, the failure toast, and a first page that
+ * failed told apart from an empty or finished list. Create it in an injection context: its pulls stop, and it
+ * says no more, when that context is destroyed.
  */
 export class ListShell<T> implements LoadMoreState, ListEndState {
   private readonly pages: PagedList<T>;
   private readonly state: WritableSignal<ListSnapshot<T>>;
-  private readonly refreshTiming: RefreshTiming;
+  private readonly pulls: PullRefresh;
   private readonly toast: FailureToast;
   private readonly dialogs = inject(DialogService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(source: PageSource<T> | null = null, options: ListShellOptions = {}) {
     this.pages = new PagedList(source, options);
     this.state = signal(snapshotOf(this.pages));
-    this.refreshTiming = options.refresh ?? DEFAULT_REFRESH;
+    this.pulls = new PullRefresh(options.refresh ?? DEFAULT_REFRESH);
     this.toast = options.toast ?? { message: LIST_FAILED_TEXT };
-    inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   get items(): readonly T[] {
@@ -146,21 +128,7 @@ export class ListShell<T> implements LoadMoreState, ListEndState {
 
   /** A pull to refresh: reloads the first page and closes the indicator, both on this list's timing. */
   refresh(indicator: Completable | null): void {
-    const { waitMs, closeAfterMs } = this.refreshTiming;
-    if (closeAfterMs !== null) {
-      this.after(closeAfterMs, () => void indicator?.complete());
-    }
-    const reload = (): void => {
-      const reloaded = this.reload();
-      if (closeAfterMs === null) {
-        void reloaded.finally(() => indicator?.complete());
-      }
-    };
-    if (waitMs > 0) {
-      this.after(waitMs, reload);
-    } else {
-      reload();
-    }
+    this.pulls.pulled(indicator, () => this.reload());
   }
 
   /** The load-more control reached the end: the next page, then the control is told, then a failure is said. */
@@ -184,26 +152,9 @@ export class ListShell<T> implements LoadMoreState, ListEndState {
   }
 
   private sayFailed(): void {
-    if (!this.destroyed) {
+    if (!this.destroyRef.destroyed) {
       const message = refusalMessageOf(this.pages.failureReason) ?? this.toast.message;
       void this.dialogs.toast(message, this.toast.position);
     }
-  }
-
-  private after(ms: number, action: () => void): void {
-    if (this.destroyed) {
-      return;
-    }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private stop(): void {
-    this.destroyed = true;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
   }
 }

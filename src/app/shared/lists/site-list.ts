@@ -3,14 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { tap, timer, type Observable } from 'rxjs';
+import { tap, type Observable } from 'rxjs';
 import { SwipeToClose } from '../swipe-to-close';
 import { requestFailureText } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import { DialogService } from '../../core/dialog.service';
 import type { PageWindow } from './paged-list';
 import { TapGuard } from '../tap-guard';
-import { completableOf, ListShell, type ListEndState } from './list-shell';
+import { ListShell, type ListEndState } from './list-shell';
+import { askAfter, completableOf, PullRefresh, type RefreshTiming } from './pull-refresh';
 
 /** A pull waits this long, asks again and closes the indicator at the same time. */
 export const SITE_LIST_PULL_WAIT_MS = 2000;
@@ -40,12 +41,14 @@ export class SiteList {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly taps = new TapGuard();
-  private readonly refreshWaitMs: number;
+  private readonly pullTiming: RefreshTiming;
+  private readonly pulls: PullRefresh;
   private shown: ListShell<unknown> | null = null;
   private alertShown = false;
 
   constructor(options: SiteListOptions = {}) {
-    this.refreshWaitMs = options.refreshWaitMs ?? SITE_LIST_PULL_WAIT_MS;
+    this.pullTiming = askAfter(options.refreshWaitMs ?? SITE_LIST_PULL_WAIT_MS);
+    this.pulls = new PullRefresh(this.pullTiming);
     addIcons({ arrowDown });
   }
 
@@ -54,14 +57,9 @@ export class SiteList {
    * asks without it), a reply replaces the rows and a failed one keeps them; a pull runs on this list's wait.
    */
   rows<T>(load: (siteId: string, window: PageWindow) => Promise<readonly T[]>, pageSize: number): ListShell<T> {
-    const wait = this.refreshWaitMs;
     const list = runInInjectionContext(
       this.injector,
-      () =>
-        new ListShell<T>((window) => load(this.siteId, window), {
-          pageSize,
-          refresh: { waitMs: wait, closeAfterMs: wait },
-        }),
+      () => new ListShell<T>((window) => load(this.siteId, window), { pageSize, refresh: this.pullTiming }),
     );
     this.shown = list;
     return list;
@@ -90,13 +88,7 @@ export class SiteList {
 
   /** `reload` after the wait, the indicator closed at once; nothing once the page has gone. */
   refresh(event: Event, reload: () => void): void {
-    const indicator = completableOf(event);
-    timer(this.refreshWaitMs)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        reload();
-        void indicator?.complete();
-      });
+    this.pulls.pulled(completableOf(event), reload);
   }
 
   /** Opens a row's page with its query values, if any. */

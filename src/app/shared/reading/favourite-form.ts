@@ -28,21 +28,17 @@ export abstract class FavouriteForm {
   private readonly star = new FavouriteStar();
   private readonly state = signal({ filled: false, collectId: '' });
   private busy = false;
-  private ended = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Whether the outline star takes a tap yet. */
   abstract readonly ready: Signal<boolean>;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.ended = true));
-  }
 
   /** The star of `articleId` as the server has it; a reply for an article no longer shown is dropped. */
   async show(articleId: string): Promise<void> {
     this.articleId.set(articleId);
     const ticket = this.star.askExist();
     const state = await this.requestState(articleId);
-    if (!this.ended && articleId === this.articleId()) {
+    if (!this.destroyRef.destroyed && articleId === this.articleId()) {
       this.change(() => this.star.takeExist(ticket, state));
     }
   }
@@ -122,7 +118,7 @@ export abstract class FavouriteForm {
 
   private async openLogin(): Promise<void> {
     const data = await this.loginDialog.open({ collect: true, aid: this.articleId() });
-    if (data !== null && !this.ended) {
+    if (data !== null && !this.destroyRef.destroyed) {
       this.takeLogin(data);
     }
   }

@@ -1,14 +1,15 @@
+import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import type { ServerResult } from '../../../../core/api.model';
-import { FavouritesService, type CollectState } from '../../../../shared/reading/favourites.service';
 import { htmlPurifier } from '../../../../shared/html/safe-html';
 import { ShareActionsService } from '../../../../shared/reading/share-actions.service';
 import { answer, HOST, type Answer } from '../../../../testing/content-server';
 import { createReadingPage } from '../../../../testing/reading-page';
+import { pageRoute } from '../../../../testing/page-route';
 import { MsgOpenDetailPageModule } from './msg-open-detail.module';
 import { MsgOpenDetailPage } from './msg-open-detail.page';
 
@@ -28,14 +29,54 @@ const TEXT = {
 };
 const queryOf = (commonId: string, artName: string) => convertToParamMap({ commonId, artName });
 
-function setUp(options: { listState?: CollectState | null } = {}) {
-  let listState: CollectState | null = options.listState ?? { exist: false };
-  const query = new BehaviorSubject<ParamMap>(queryOf(RULES, '政府信息公开制度与保障'));
-  const favourites = {
-    memberListState: vi.fn(async () => listState),
-    memberAdd: vi.fn(async (): Promise<ServerResult | null> => ({ success: true, msg: '收藏成功！' })),
-    memberRemove: vi.fn(async (): Promise<ServerResult | null> => ({ success: true, msg: '取消收藏成功！' })),
+const COLLECT_PATHS = ['/front/article/collects', '/front/article/collect', '/front/article/collect/del'];
+const isFavouriteRequest = (req: HttpRequest<unknown>) => COLLECT_PATHS.includes(new URL(req.url).pathname);
+
+/** A favourite of the shown text, as the member's list holds it. */
+const favouriteOfText = (id: string) => ({ id, articleRelId: TEXT.id, articleTitle: '制度', collectTime: '' });
+
+/**
+ * The member's favourites on the server: the list, an add and a remove, each answered as it goes out.
+ * `asked` records them in order as "METHOD path body".
+ */
+function memberFavourites(http: HttpTestingController) {
+  const server = {
+    list: [] as ReturnType<typeof favouriteOfText>[],
+    addReply: { success: true, msg: '收藏成功！' } as ServerResult,
+    /** Given to the list by a successful add. */
+    addedId: 'c9',
+    asked: [] as string[],
   };
+  const replyTo = (path: string): unknown => {
+    if (path === '/front/article/collects') {
+      return { data: server.list };
+    }
+    if (path === '/front/article/collect') {
+      if (server.addReply.success) {
+        server.list = [favouriteOfText(server.addedId)];
+      }
+      return server.addReply;
+    }
+    server.list = [];
+    return { success: true, msg: '取消收藏成功！' };
+  };
+  /** Answers the favourites requests until the work they started has settled. */
+  const serve = async () => {
+    for (let turn = 0; turn < 10; turn++) {
+      for (const req of http.match(isFavouriteRequest)) {
+        const path = new URL(req.request.url).pathname;
+        server.asked.push(`${req.request.method} ${path} ${String(req.request.body ?? '')}`.trim());
+        answer(req, { json: replyTo(path) });
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  return { server, serve };
+}
+
+function setUp() {
+  const first = { commonId: RULES, artName: '政府信息公开制度与保障' };
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap(first));
   const shares = {
     wechatTimelineShare: vi.fn(async () => undefined),
     qqShare: vi.fn(async () => undefined),
@@ -45,30 +86,24 @@ function setUp(options: { listState?: CollectState | null } = {}) {
   const shown = createReadingPage(MsgOpenDetailPageModule, MsgOpenDetailPage, {
     loginResult: { collected: true },
     providers: [
-      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      { provide: FavouritesService, useValue: favourites },
+      { provide: ActivatedRoute, useValue: pageRoute(first, query) },
       { provide: ShareActionsService, useValue: shares },
     ],
   });
   const { http } = shown;
   const arrive = (reply: Answer = { json: [TEXT] }, id = RULES) => answer(http.expectOne(detailUrl(id)), reply);
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  return {
-    ...shown,
-    query,
-    favourites,
-    shares,
-    arrive,
-    settle,
-    setList: (s: CollectState) => (listState = s),
-  };
+  return { ...shown, query, shares, arrive, settle, ...memberFavourites(http) };
 }
 
 describe('MsgOpenDetailPage', () => {
   beforeEach(() => vi.useFakeTimers());
 
   afterEach(() => {
-    TestBed.inject(HttpTestingController).verify({ ignoreCancelled: true });
+    const http = TestBed.inject(HttpTestingController);
+    // The star's list request, in the tests that do not look at the star.
+    http.match(isFavouriteRequest).forEach((req) => answer(req, { json: { data: [] } }));
+    http.verify({ ignoreCancelled: true });
     vi.useRealTimers();
   });
 
@@ -141,34 +176,45 @@ describe('MsgOpenDetailPage', () => {
   });
 
   it('shows the star filled when the member already has the text, with its favourite id', async () => {
-    const { page, arrive, settle } = setUp({ listState: { exist: true, collectId: 'c7' } });
+    const { page, arrive, server, serve } = setUp();
+    server.list = [favouriteOfText('c7')];
     expect(page.favourite.filled()).toBe(false);
     arrive();
-    await settle();
+    await serve();
+    expect(server.asked).toEqual(['GET /front/article/collects']);
     expect(page.favourite.filled()).toBe(true);
     expect(page.favourite.collectId()).toBe('c7');
   });
 
   it('sends no add before the text has arrived', async () => {
-    const { page, favourites, arrive, element } = setUp();
+    const { page, arrive, element, server, serve } = setUp();
     expect((element('ion-button.star-outline') as HTMLIonButtonElement).disabled).toBe(true);
     await page.favourite.add();
-    expect(favourites.memberAdd).not.toHaveBeenCalled();
+    await serve();
+    expect(server.asked).toEqual([]);
     arrive();
+    await serve();
+    expect(server.asked).toEqual(['GET /front/article/collects']);
   });
 
   it('learns the favourite id after an add, so a remove right after sends it', async () => {
-    const { page, arrive, settle, favourites, alerts, setList } = setUp();
+    const { page, arrive, alerts, server, serve } = setUp();
     arrive();
-    await settle();
-    setList({ exist: true, collectId: 'c9' });
-    await page.favourite.add();
-    await settle();
-    expect(favourites.memberAdd).toHaveBeenCalledWith(TEXT.id);
+    await serve();
+    const adding = page.favourite.add();
+    await serve();
+    await adding;
     expect(page.favourite.filled()).toBe(true);
     expect(page.favourite.collectId()).toBe('c9');
-    await page.favourite.remove();
-    expect(favourites.memberRemove).toHaveBeenCalledWith('c9');
+    const removing = page.favourite.remove();
+    await serve();
+    await removing;
+    expect(server.asked).toEqual([
+      'GET /front/article/collects',
+      `POST /front/article/collect id=${TEXT.id}`,
+      'GET /front/article/collects',
+      'POST /front/article/collect/del collectId=c9',
+    ]);
     expect(page.favourite.filled()).toBe(false);
     expect(alerts.map((a) => [a.message, a.backdropDismiss])).toEqual([
       ['收藏成功！', false],
@@ -177,30 +223,36 @@ describe('MsgOpenDetailPage', () => {
   });
 
   it('asks for a login when the server wants one, and reads the star again after the dialog', async () => {
-    const { page, arrive, settle, favourites, alerts, loginDialog } = setUp();
+    const { page, arrive, alerts, loginDialog, server, serve } = setUp();
     arrive();
-    await settle();
-    favourites.memberAdd.mockResolvedValueOnce({ success: false, msg: '用户未登录！' });
-    await page.favourite.add();
+    await serve();
+    server.addReply = { success: false, msg: '用户未登录！' };
+    const adding = page.favourite.add();
+    await serve();
+    await adding;
     expect(page.favourite.filled()).toBe(false);
     const question = alerts[0]!;
     expect(question.message).toBe('用户未登录！是否登录');
     expect(question.backdropDismiss).toBe(false);
     const [no, yes] = question.buttons as [AlertButton, AlertButton];
     expect(no.text).toBe('否');
-    favourites.memberListState.mockClear();
+    // The dialog's login adds the favourite itself; the list then tells the star.
+    server.list = [favouriteOfText('c5')];
     (yes.handler as () => void)();
-    await settle();
+    await serve();
     expect(loginDialog.open).toHaveBeenCalledWith({ collect: true, aid: TEXT.id });
-    expect(favourites.memberListState).toHaveBeenCalledWith(TEXT.id);
+    expect(server.asked.slice(2)).toEqual(['GET /front/article/collects']);
+    expect([page.favourite.filled(), page.favourite.collectId()]).toEqual([true, 'c5']);
   });
 
   it('shows nothing for any other refused add', async () => {
-    const { page, arrive, settle, favourites, alerts } = setUp();
+    const { page, arrive, alerts, server, serve } = setUp();
     arrive();
-    await settle();
-    favourites.memberAdd.mockResolvedValueOnce({ success: false, msg: '收藏失败' });
-    await page.favourite.add();
+    await serve();
+    server.addReply = { success: false, msg: '收藏失败' };
+    const adding = page.favourite.add();
+    await serve();
+    await adding;
     expect(alerts).toEqual([]);
     expect(page.favourite.filled()).toBe(false);
   });

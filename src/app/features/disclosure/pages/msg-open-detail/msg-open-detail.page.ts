@@ -12,6 +12,7 @@ import { ReadingShares } from '../../../../shared/reading/reading-shares';
 import { NO_DISCLOSURE_TEXT, readDisclosureText } from '../../../../shared/reading/reading-text';
 import type { ShareTarget } from '../../../../shared/reading/share-bar.component';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
+import { newQueries, routeQuery } from '../../../../shared/route-query';
 import type { CommonDataRecord } from '../../../../core/api.model';
 import { videoAddress } from '../../../../shared/html/article-html';
 import { ConfigService } from '../../../../core/config.service';
@@ -33,7 +34,7 @@ const SHARE_TARGETS: readonly ShareTarget[] = ['moments', 'qq', 'qzone', 'weibo'
 export class MsgOpenDetailPage {
   readonly shareTargets = SHARE_TARGETS;
   /** The route's `artName`. */
-  readonly artTitle = signal('');
+  readonly artTitle = computed(() => this.query().get('artName') ?? '');
   readonly view = signal(NO_DISCLOSURE_TEXT);
   /** Empty until the record has arrived. */
   readonly link = computed(() => (this.view().id === '' ? '' : articleShareLink(this.config.host, this.view().id)));
@@ -46,6 +47,7 @@ export class MsgOpenDetailPage {
   readonly font = new FontRange();
 
   private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery(this.route);
   private readonly disclosure = inject(DisclosureService);
   private readonly config = inject(ConfigService);
   private readonly shares = inject(ReadingShares);
@@ -54,12 +56,9 @@ export class MsgOpenDetailPage {
   constructor() {
     addIcons({ chevronBack });
     // A newer query drops whatever the one before still had coming: its reply and its timed steps.
-    this.route.queryParamMap
+    newQueries(this.route)
       .pipe(
-        map((params) => {
-          this.artTitle.set(params.get('artName') ?? '');
-          return params.get('commonId') ?? '';
-        }),
+        map((params) => params.get('commonId') ?? ''),
         switchMap((commonId) => this.getDetail(commonId)),
         takeUntilDestroyed(),
       )

@@ -151,4 +151,17 @@ describe('MsgOpenListPage on screen', () => {
     await fixture.whenStable();
     expect([title(), rows()]).toEqual(['乙集', ['新']]);
   });
+
+  it('asks again when the route hands the same query over once more, as on coming back to the page', async () => {
+    const query = { commonId: 'set', cataName: '目录', type: '1' };
+    const { fixture, route, pending, rows } = render(query);
+    await fixture.whenStable();
+    answerWith(pending()[0]!, { json: [{ id: 'a', name: '甲' }] });
+    route.next(convertToParamMap(query));
+    const again = pending();
+    expect(again.map((req) => req.request.urlWithParams)).toEqual([`${HOST}/commondata/getData?id=set`]);
+    answerWith(again[0]!, { json: [{ id: 'b', name: '乙' }] });
+    await fixture.whenStable();
+    expect(rows()).toEqual(['乙']);
+  });
 });

@@ -8,6 +8,7 @@ import { arrowDown } from 'ionicons/icons';
 import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../disclosure.service';
 import { routeQuery } from '../../../../shared/route-query';
+import { askAfter, PullRefresh } from '../../../../shared/lists/pull-refresh';
 import { requestFailureText } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
 
@@ -41,17 +42,21 @@ export class MsgOpenListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
-  /** Sets asked for again (a pull to refresh), besides the one each route change names. */
+  /** Sets asked for again (a pull to refresh), besides the one each new query names. */
   private readonly reloads = new Subject<string>();
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A pull waits 2000 ms, asks again and closes the refresher then, without waiting for the reply. */
+  private readonly pulls = new PullRefresh(askAfter(REFRESH_DELAY_MS));
 
   constructor() {
     addIcons({ arrowDown });
   }
 
-  /** Every load supersedes the one before, so a late reply of an earlier set or pull never shows. */
+  /**
+   * Every load supersedes the one before, so a late reply of an earlier set or pull never shows. Each
+   * delivery of the query asks, the same query too: Ionic's outlet delivers it again when the page shows
+   * again on coming back from a catalog, and the list is asked for anew then.
+   */
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => this.clearRefreshTimer());
     merge(this.route.queryParamMap.pipe(map(commonIdOf)), this.reloads)
       .pipe(
         switchMap((commonId) => this.catalogsOf(commonId)),
@@ -68,14 +73,9 @@ export class MsgOpenListPage implements OnInit {
     this.taps.run(() => this.nav.navigateForward(['/article-list'], { queryParams: { catalogId: cataId, cataName } }));
   }
 
-  /** Asks again after 2000 ms and closes the refresher then; the rows change when the reply comes. */
+  /** The rows change when the reply comes. */
   doRefresh(refresher: RefresherCustomEvent): void {
-    this.clearRefreshTimer();
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null;
-      this.getCatalogList(commonIdOf(this.query()));
-      void refresher.target.complete();
-    }, REFRESH_DELAY_MS);
+    this.pulls.pulled(refresher.target, () => this.getCatalogList(commonIdOf(this.query())));
   }
 
   /** A failed request keeps the rows shown. */
@@ -86,12 +86,5 @@ export class MsgOpenListPage implements OnInit {
         return EMPTY;
       }),
     );
-  }
-
-  private clearRefreshTimer(): void {
-    if (this.refreshTimer !== null) {
-      clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
-    }
   }
 }
