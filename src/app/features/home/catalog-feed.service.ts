@@ -114,7 +114,7 @@ export class CatalogFeedService {
 
   /** A store that cannot be written only means the next start asks the server again. */
   private keep(key: HomeCatalogKey, catalogs: CatalogRecord[]): void {
-    key.write(this.store, catalogs).catch(() => undefined);
+    void key.write(this.store, catalogs).catch(() => undefined);
   }
 
   /** Rows of another shape are left out; a reply that is no list fails. */
