@@ -103,16 +103,16 @@ export class Tab4Page implements OnInit {
   ];
   /** The catalog id last read from a tile's common-data row. */
   catalogList = '';
-  private readonly entryByTitle = new Map<string, FixedEntryId>([
-    ...[...this.guide, ...this.service].map((tile) => [tile.title, tile.id] as const),
-    ...UNTILED_ENTRIES,
-  ]);
 
   readonly config = inject(ConfigService);
   private readonly health = inject(HealthCatalogService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly taps = new TapGuard();
+  private readonly entryByTitle = new Map<string, FixedEntryId>([
+    ...[...this.guide, ...this.service].map((tile) => [tile.title, tile.id] as const),
+    ...UNTILED_ENTRIES,
+  ]);
 
   ngOnInit(): void {
     this.getData();
