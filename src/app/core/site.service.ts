@@ -52,6 +52,11 @@ export class SiteService {
     return this.site().pipe(map((site) => site?.id ?? this.config.siteId));
   }
 
+  /** The site's name; the configured one when the server lists none. */
+  siteName(): Observable<string> {
+    return this.site().pipe(map((site) => (site && typeof site.name === 'string' ? site.name : this.config.siteName)));
+  }
+
   /** The id of a listed site is kept in the store, where older versions of the app read it. */
   private keepSiteId(site: SiteRecord | null): void {
     if (site) {

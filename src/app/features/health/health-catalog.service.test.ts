@@ -1,7 +1,6 @@
 import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { HOST, provideContentServerTesting, serveWhile, type Answer } from '../../testing/content-server';
 import { catalogIdOfRows, HealthCatalogService } from './health-catalog.service';
@@ -10,14 +9,11 @@ const SITE = 'b7de43fc51d9481d89537c093ebcb94a';
 
 function setUp(reply: (url: string) => Answer) {
   const asked: HttpRequest<unknown>[] = [];
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [provideContentServerTesting(), { provide: NavController, useValue: nav }],
-  });
+  TestBed.configureTestingModule({ providers: [provideContentServerTesting()] });
   const http = TestBed.inject(HttpTestingController);
   const serve = <T>(work: Promise<T>) => serveWhile(http, work, reply, asked);
   const urls = () => asked.map((req) => req.urlWithParams);
-  return { health: TestBed.inject(HealthCatalogService), serve, urls, nav };
+  return { health: TestBed.inject(HealthCatalogService), serve, urls };
 }
 
 describe('catalogIdOfRows', () => {
@@ -44,7 +40,7 @@ describe('HealthCatalogService', () => {
     await serve(firstValueFrom(health.topics()));
     await serve(firstValueFrom(health.children('p1')));
     await serve(firstValueFrom(health.articlePage('c1', 20, 10)));
-    await serve(health.resolveTileCatalog('d 1'));
+    await serve(firstValueFrom(health.tileCatalogId('d 1')));
     expect(urls()).toEqual([
       `${HOST}/app/catalog/catalog/getCatalogsByRefTag?refTag=articletagtype0025&siteId=${SITE}`,
       `${HOST}/app/catalog/catalog/pubCatelogs?siteId=${SITE}&parentId=p1`,
@@ -59,28 +55,5 @@ describe('HealthCatalogService', () => {
     }));
     await expect(serve(firstValueFrom(health.children('good')))).resolves.toEqual([{ id: 'a', name: '甲' }]);
     await expect(serve(firstValueFrom(health.children('bad')))).rejects.toThrow();
-  });
-
-  describe('openCatalog', () => {
-    it('opens the drill-down with the children in navigation state and the title as query', async () => {
-      const children = [{ id: 'k', name: '子栏目' }];
-      const { health, nav, serve } = setUp(() => ({ json: children }));
-      await serve(health.openCatalog('p', '传染病防治'));
-      expect(nav.navigateForward).toHaveBeenCalledWith(['/health-list'], {
-        queryParams: { title: '传染病防治' },
-        state: { healthList: children },
-      });
-    });
-
-    it('opens the article list of a catalog without children, and nothing when the request fails', async () => {
-      let fail = false;
-      const { health, nav, serve } = setUp(() => (fail ? 'unreachable' : { json: [] }));
-      await serve(health.openCatalog('p', '技术指南'));
-      fail = true;
-      await serve(health.openCatalog('q', '技术标准'));
-      expect(nav.navigateForward.mock.calls).toEqual([
-        [['/health-detail'], { queryParams: { cataLogId: 'p', title: '技术指南' } }],
-      ]);
-    });
   });
 });

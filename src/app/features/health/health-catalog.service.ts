@@ -1,13 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom, map, timeout, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
+import { ApiService } from '../../core/api.service';
 import { CommonDataService } from '../../core/common-data.service';
 import { ConfigService } from '../../core/config.service';
 import { isList, isRecord } from '../../core/reply-guards';
 import { ServerClient } from '../../core/server-requests';
-
-// A tap waits this long for the server before it gives up, so a hung request never locks the taps.
-const RESOLVE_TIMEOUT_MS = 15000;
 
 /** A catalog as the catalog lists give it; only these columns are read. */
 export interface HealthCatalogRecord {
@@ -49,7 +46,7 @@ export class HealthCatalogService {
   private readonly server = inject(ServerClient);
   private readonly commonData = inject(CommonDataService);
   private readonly config = inject(ConfigService);
-  private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
 
   /** Every list fails on a reply that is no list; rows of another shape are left out. */
   topics(): Observable<HealthCatalogRecord[]> {
@@ -80,32 +77,9 @@ export class HealthCatalogService {
       .pipe(map((rows) => rows.filter(isHealthArticle)));
   }
 
-  /** The children of a catalog, or null when the request failed or hangs (a tap then opens nothing). */
-  resolveChildren(parentId: string): Promise<HealthCatalogRecord[] | null> {
-    return firstValueFrom(this.children(parentId).pipe(timeout(RESOLVE_TIMEOUT_MS))).catch(() => null);
-  }
-
-  /** The tile's catalog id, or null when its row is missing, empty, without `value` or the request failed. */
-  resolveTileCatalog(dataId: string): Promise<string | null> {
-    return firstValueFrom(this.tileCatalogId(dataId).pipe(timeout(RESOLVE_TIMEOUT_MS))).catch(() => null);
-  }
-
-  /** The drill-down list; the array travels in navigation state, which a query value cannot hold. */
-  openHealthList(children: HealthCatalogRecord[], title: string): Promise<boolean> {
-    return this.nav.navigateForward(['/health-list'], { queryParams: { title }, state: { healthList: children } });
-  }
-
-  openHealthDetail(cataLogId: string, title: string): Promise<boolean> {
-    return this.nav.navigateForward(['/health-detail'], { queryParams: { cataLogId, title } });
-  }
-
-  /** Opens a catalog: its drill-down list when it has children, else its article list; nothing on failure. */
-  async openCatalog(parentId: string, title: string): Promise<void> {
-    const children = await this.resolveChildren(parentId);
-    if (children === null) {
-      return;
-    }
-    await (children.length > 0 ? this.openHealthList(children, title) : this.openHealthDetail(parentId, title));
+  /** A catalog's default list picture path; null when it has none. */
+  defaultArticlePic(catalogId: string): Observable<string | null> {
+    return this.api.defaultArticlePic(catalogId);
   }
 
   /** The address of a topic's icon. */

@@ -1,6 +1,7 @@
 import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of, shareReplay, type Observable } from 'rxjs';
 import { HOST, provideContentServerTesting, serveWhile } from '../../testing/content-server';
 import { CatalogFeedService } from './catalog-feed.service';
 import type { CatalogRecord } from './catalog.model';
@@ -26,10 +27,10 @@ function setUp(stored: Record<string, unknown>, replies: (url: string) => unknow
     providers: [provideContentServerTesting(), { provide: StoreService, useValue: store }],
   });
   const http = TestBed.inject(HttpTestingController);
-  const serve = <T>(work: Promise<T>) =>
+  const serve = <T>(work: Observable<T>) =>
     serveWhile(
       http,
-      work,
+      firstValueFrom(work),
       (url) => {
         const reply = replies(url);
         return reply instanceof Error ? 'unreachable' : { json: reply };
@@ -45,9 +46,9 @@ const serverCatalogs = (url: string) => (url.includes('limit=4') ? catalogs.slic
 describe('CatalogFeedService', () => {
   it('asks the server for both lists on a first start and stores them', async () => {
     const { feed, serve, urls, writes } = setUp({}, serverCatalogs);
-    const chosen = feed.chosenCatalogs('site');
+    const chosen = feed.chosenCatalogs('site').pipe(shareReplay(1));
     const others = await serve(feed.otherCatalogs('site', chosen));
-    expect((await chosen).map((c) => c.name)).toEqual(['中心动态', '通知公告', '疾病防控', '健康教育']);
+    expect((await firstValueFrom(chosen)).map((c) => c.name)).toEqual(['中心动态', '通知公告', '疾病防控', '健康教育']);
     expect(others.map((c) => c.name)).toEqual(['机构信息', '图片新闻']);
     expect(urls().sort()).toEqual([
       `${HOST}/app/catalog/catalog/pubCatelogs?siteId=site&hasPublic=false`,
@@ -66,8 +67,8 @@ describe('CatalogFeedService', () => {
 
   it('uses stored lists as stored, an empty one included, without a request', async () => {
     const { feed, urls } = setUp({ selectCata: [], unselectCata: [] }, serverCatalogs);
-    expect(await feed.chosenCatalogs('site')).toEqual([]);
-    expect(await feed.otherCatalogs('site', Promise.resolve([]))).toEqual([]);
+    expect(await firstValueFrom(feed.chosenCatalogs('site'))).toEqual([]);
+    expect(await firstValueFrom(feed.otherCatalogs('site', of([])))).toEqual([]);
     expect(urls()).toEqual([]);
   });
 
@@ -78,7 +79,7 @@ describe('CatalogFeedService', () => {
     TestBed.resetTestingModule();
     const failing = setUp({}, () => new Error('offline'));
     await expect(failing.serve(failing.feed.chosenCatalogs('site'))).rejects.toThrow();
-    await expect(failing.serve(failing.feed.otherCatalogs('site', Promise.resolve([])))).rejects.toThrow();
+    await expect(failing.serve(failing.feed.otherCatalogs('site', of([])))).rejects.toThrow();
     expect(failing.writes.size).toBe(0);
   });
 

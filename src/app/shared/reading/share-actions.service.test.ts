@@ -8,7 +8,7 @@ import { SystemAlertService } from '../../core/native/system-alert.service';
 import { SystemShareService } from '../../core/native/system-share.service';
 import { WechatShareService } from '../../core/native/wechat-share.service';
 import { WeiboShareService } from '../../core/native/weibo-share.service';
-import { ApiService } from '../../core/api.service';
+import { DevicePlatform } from '../../core/native/device-platform';
 import { DialogService } from '../../core/dialog.service';
 import { COPIED_TOAST, ShareActionsService } from './share-actions.service';
 
@@ -50,7 +50,7 @@ function setUp(options: SetUpOptions = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: { isAndroid: () => false } },
+      { provide: DevicePlatform, useValue: { isAndroid: () => false } },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m) } },
       {
         provide: AlertController,

@@ -8,7 +8,7 @@ import { SystemAlertService } from '../../core/native/system-alert.service';
 import { SystemShareService } from '../../core/native/system-share.service';
 import { WechatShareService } from '../../core/native/wechat-share.service';
 import { WeiboShareService } from '../../core/native/weibo-share.service';
-import { ApiService } from '../../core/api.service';
+import { DevicePlatform } from '../../core/native/device-platform';
 import { ConfigService } from '../../core/config.service';
 import { DialogService } from '../../core/dialog.service';
 import { errorText } from '../../core/format';
@@ -34,7 +34,7 @@ export interface ShareSubject {
  */
 @Injectable({ providedIn: 'root' })
 export class ShareActionsService {
-  private readonly api = inject(ApiService);
+  private readonly device = inject(DevicePlatform);
   private readonly config = inject(ConfigService);
   private readonly dialogs = inject(DialogService);
   private readonly alerts = inject(AlertController);
@@ -101,7 +101,7 @@ export class ShareActionsService {
   /** On Android the Weibo app through the system share, silently; elsewhere the Weibo SDK with a system alert. */
   weiboShare(subject: ShareSubject): Promise<void> {
     const text = clipboardText(subject.titleHtml, subject.link);
-    if (this.api.isAndroid() && this.systemShare.appShareAvailable) {
+    if (this.device.isAndroid() && this.systemShare.appShareAvailable) {
       this.systemShare.shareToApp(WEIBO_APP, text).catch(() => undefined);
       void this.systemShare.canShareToApp(WEIBO_APP, text);
       return Promise.resolve();

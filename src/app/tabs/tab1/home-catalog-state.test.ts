@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { CatalogFeedService, ORG_INFO_CATALOG_ID } from '../../features/home/catalog-feed.service';
 import type { ArticleListItem, CatalogRecord } from '../../features/home/catalog.model';
 import { ConfigService } from '../../core/config.service';
@@ -19,13 +20,13 @@ function setUp(feedOverrides: Partial<Record<keyof CatalogFeedService, unknown>>
   const pages: { catalogId: string; window: PageWindow; resolve: (items: ArticleListItem[]) => void }[] = [];
   const saved: [CatalogRecord[], CatalogRecord[]][] = [];
   const feed = {
-    chosenCatalogs: async () => [home, pictures],
-    otherCatalogs: async () => [org, party],
+    chosenCatalogs: () => of([home, pictures]),
+    otherCatalogs: () => of([org, party]),
     saveCatalogs: (selected: CatalogRecord[], others: CatalogRecord[]) => void saved.push([selected, others]),
-    defaultArticlePic: async () => '/upload/default.png',
+    defaultArticlePic: () => of('/upload/default.png'),
     articlePage: (siteId: string, catalogId: string, window: PageWindow) => {
       expect(siteId).toBe('site');
-      return new Promise<ArticleListItem[]>((resolve) => pages.push({ catalogId, window, resolve }));
+      return from(new Promise<ArticleListItem[]>((resolve) => pages.push({ catalogId, window, resolve })));
     },
     ...feedOverrides,
   };
@@ -130,17 +131,15 @@ describe('HomeCatalogState', () => {
     [
       'neither request succeeds',
       {
-        chosenCatalogs: async () => Promise.reject(new Error('down')),
-        otherCatalogs: async () => Promise.reject(new Error('down')),
+        chosenCatalogs: () => throwError(() => new Error('down')),
+        otherCatalogs: () => throwError(() => new Error('down')),
       },
       [],
       [],
     ],
   ])('loads the catalog lists: %s', async (_case, feed, chosen, others) => {
     const { state } = setUp(feed);
-    const loaded = state.loadChosen();
-    expect(await loaded).toEqual(chosen);
-    await state.loadOthers(loaded);
+    expect(await firstValueFrom(state.loadCatalogs())).toEqual(chosen);
     expect(state.others()).toEqual(others);
   });
 });

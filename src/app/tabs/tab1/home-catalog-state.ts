@@ -1,4 +1,6 @@
-import { computed, inject, Injectable, signal, type Signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal, type Signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, firstValueFrom, forkJoin, map, of, shareReplay, type Observable } from 'rxjs';
 import type { CatalogEditorResult } from '../../features/home/catalog/catalog.component';
 import { ListShell } from '../../shared/lists/list-shell';
 import { homeEntry, viewTypeHas } from '../../features/home/article-list-items';
@@ -48,6 +50,7 @@ export class HomeCatalogState {
 
   private readonly feed = inject(CatalogFeedService);
   private readonly config = inject(ConfigService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly chosenList = signal<CatalogRecord[]>([]);
   private readonly otherList = signal<CatalogRecord[]>([]);
   private readonly shown = signal(0);
@@ -74,10 +77,10 @@ export class HomeCatalogState {
    * Reads the site as the list's first page, so a failed read shows the list's failure line and a pull asks
    * again. Once read, the site is used, the list waits for a catalog, and `onSite` goes on with the start.
    */
-  readSite(read: () => Promise<string>, onSite: () => void): Promise<PageOutcome> {
+  readSite(read: () => Observable<string>, onSite: () => void): Promise<PageOutcome> {
     return this.list.reload({
       source: async () => {
-        const siteId = await read();
+        const siteId = await firstValueFrom(read());
         // The catalogs' pages take the list over; this empty page is dropped.
         this.list.reset(null);
         this.useSite(siteId);
@@ -87,22 +90,24 @@ export class HomeCatalogState {
     });
   }
 
-  /** The chosen catalogs, stored or from the server; empty when the request failed (nothing is stored then). */
-  async loadChosen(storedRead?: Promise<CatalogRecord[] | null>): Promise<CatalogRecord[]> {
-    try {
-      return await this.feed.chosenCatalogs(this.site, storedRead);
-    } catch {
-      return [];
-    }
-  }
-
-  /** The other catalogs; when their request fails the editor's other list stays empty and nothing is stored. */
-  async loadOthers(chosen: Promise<CatalogRecord[]>, storedRead?: Promise<CatalogRecord[] | null>): Promise<void> {
-    try {
-      this.otherList.set(await this.feed.otherCatalogs(this.site, chosen, storedRead));
-    } catch {
-      // Nothing is stored, so the next start asks again.
-    }
+  /**
+   * Both catalog lists of the site, stored or from the server, side by side. Gives the chosen ones, none
+   * when their request failed; the other ones go to `others`, which stays empty when their request fails
+   * (nothing is stored then, so the next start asks again).
+   */
+  loadCatalogs(
+    storedChosen?: Promise<CatalogRecord[] | null>,
+    storedOthers?: Promise<CatalogRecord[] | null>,
+  ): Observable<CatalogRecord[]> {
+    const chosen = this.feed.chosenCatalogs(this.site, storedChosen).pipe(
+      catchError(() => of([])),
+      shareReplay(1),
+    );
+    this.feed
+      .otherCatalogs(this.site, chosen, storedOthers)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (others) => this.otherList.set(others), error: () => undefined });
+    return chosen;
   }
 
   /** A new strip: its first catalog becomes the current one and its first page loads. */
@@ -152,13 +157,13 @@ export class HomeCatalogState {
   private sourceFor(catalog: CatalogRecord): PageSource<HomeListEntry> {
     const picturesWanted = viewTypeHas(catalog, 'pic');
     const host = this.config.host;
-    return async (window) => {
-      // The default picture matters only where pictures are wanted; there both requests go out together.
-      const [defaultPic, items] = await Promise.all([
-        picturesWanted ? this.feed.defaultArticlePic(catalog.id) : null,
-        this.feed.articlePage(this.site, catalog.id, window),
-      ]);
-      return items.map((item) => homeEntry(item, picturesWanted, defaultPic, host));
-    };
+    // The default picture matters only where pictures are wanted; there both requests go out together.
+    return (window) =>
+      firstValueFrom(
+        forkJoin([
+          picturesWanted ? this.feed.defaultArticlePic(catalog.id) : of(null),
+          this.feed.articlePage(this.site, catalog.id, window),
+        ]).pipe(map(([defaultPic, items]) => items.map((item) => homeEntry(item, picturesWanted, defaultPic, host)))),
+      );
   }
 }

@@ -10,19 +10,26 @@ import { serveTurns } from '../../testing/member-server';
 // The page is declared by its module, whose scope its template compiles in.
 import './tab1.module';
 import { Tab1Page } from './tab1.page';
+import { SLIDE_CATALOG_ID } from '../../features/home/catalog-feed.service';
 
 const SITE = { id: 'site1', name: '疾控中心' };
 const NOTICES = { id: 'c1', name: '通知公告', appViewType: '' };
 const ARTICLES = [1, 2, 3].map((n) => ({ id: `a${n}`, title: `文章${n}`, pubtime: '2025-06-01 08:00:00' }));
 
+const HOME = { id: 'c0', name: '中心动态', appViewType: 'index' };
+const SLIDES_PATH = `/app/catalog/article/articleList?siteId=site1&catalog.id=${SLIDE_CATALOG_ID}&withPic=true`;
+
 /** The content server with a working site list, unless `site` says otherwise. */
-function server(site: Answer = { json: [SITE] }): (path: string) => Answer {
+function server(site: Answer = { json: [SITE] }, catalogs: unknown[] = [NOTICES]): (path: string) => Answer {
   return (path) => {
     if (path.startsWith('/app/site/getAllSite')) {
       return site;
     }
     if (path.startsWith('/app/catalog/catalog/pubCatelogs')) {
-      return { json: [NOTICES] };
+      return { json: catalogs };
+    }
+    if (path.startsWith(SLIDES_PATH)) {
+      return { json: [{ id: 's1', title: '图片新闻', pic: '/upload/s1.png,/upload/s2.png' }] };
     }
     if (path.startsWith('/app/catalog/article/articleList')) {
       return { json: ARTICLES };
@@ -87,5 +94,21 @@ describe('Tab1Page start-up', () => {
     expect(paths().filter((path) => path === '/app/site/getAllSite')).toHaveLength(2);
     expect(element.querySelectorAll('.xxlist > [role="link"]')).toHaveLength(3);
     expect(element.querySelector('.loadFailed')).toBeNull();
+  });
+
+  it('loads the slide show with the catalog of the "index" view only, and draws its first pictures', async () => {
+    const { fixture, element, serve, asked } = setUp();
+    fixture.detectChanges();
+    await serve(server(undefined, [HOME, NOTICES]));
+    const slideAsks = () => asked.filter((req) => req.urlWithParams.includes(SLIDE_CATALOG_ID));
+    expect(slideAsks().map((req) => req.urlWithParams)).toEqual([
+      `http://localhost:8101${SLIDES_PATH}&offset=0&limit=5`,
+    ]);
+    expect(
+      [...element.querySelectorAll('.slides_img .swiper-slide img')].map((img) => img.getAttribute('src')),
+    ).toEqual(['http://localhost:8101/upload/s1.png']);
+    fixture.componentInstance.slideChanged(1);
+    await serve(server(undefined, [HOME, NOTICES]));
+    expect(slideAsks()).toHaveLength(1);
   });
 });

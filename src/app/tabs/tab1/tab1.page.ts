@@ -1,24 +1,29 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   ViewChild,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { catchError, EMPTY, finalize, from, Subject, switchMap } from 'rxjs';
 import type { CatalogEditorResult } from '../../features/home/catalog/catalog.component';
 import { FirstScreenGate } from '../../shared/first-screen-gate';
-import { ApiService } from '../../core/api.service';
 import { isWebLink, slideEntries, stripName } from '../../features/home/article-list-items';
-import { CatalogFeedService, SELECTED_KEY, UNSELECTED_KEY } from '../../features/home/catalog-feed.service';
+import { CatalogFeedService, HOME_CATALOGS } from '../../features/home/catalog-feed.service';
 import type { ArticleListItem, CatalogRecord, SlideEntry } from '../../features/home/catalog.model';
 import { ConfigService } from '../../core/config.service';
 import { DialogService } from '../../core/dialog.service';
+import { SiteService } from '../../core/site.service';
 import type { PageOutcome } from '../../shared/lists/paged-list';
 import { TapGuard } from '../../shared/tap-guard';
 import { carriesSlideShow, HomeCatalogState, isOrganisationCatalog } from './home-catalog-state';
@@ -47,43 +52,53 @@ export class Tab1Page implements OnInit, OnDestroy {
   readonly isOrganisationCatalog = isOrganisationCatalog;
   readonly carriesSlideShow = carriesSlideShow;
 
-  private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
   private readonly config = inject(ConfigService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogService);
   private readonly firstScreen = inject(FirstScreenGate);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly taps = new TapGuard();
+  /** Each ask for the slide show; a newer one drops the reply the one before still had coming. */
+  private readonly slideLoads = new Subject<void>();
   private swipers: HomeSwipers | null = null;
   private swipersLoading = false;
   private slideShowEl: HTMLElement | null = null;
-  private destroyed = false;
 
   constructor() {
     this.orgUrl = this.config.url(ORG_PAGE_PATH);
     this.orgFrameUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.orgUrl);
+    this.slideLoads
+      .pipe(
+        // A failed slide-show request keeps the items shown.
+        switchMap(() => this.feed.slideArticles(this.home.siteId).pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((items) => this.showSlides(items));
   }
 
   /** The slide show's element comes and goes with the home slide; its swiper follows it. */
   @ViewChild('slideShow')
   set slideShowRef(ref: ElementRef<HTMLElement> | undefined) {
     this.slideShowEl = ref?.nativeElement ?? null;
-    // After this check: the swiper must find the slides Angular is rendering now.
-    setTimeout(() => this.swipers?.attachSlideShow(this.slideShowEl));
+    // The swiper must find the slides Angular is rendering now.
+    this.afterRender(() => this.swipers?.attachSlideShow(this.slideShowEl));
   }
 
   ngOnInit(): void {
     this.firstScreen.hold();
     // The stored lists are read while the site request is under way.
-    const storedChosen = this.feed.storedCatalogs(SELECTED_KEY);
-    const storedOthers = this.feed.storedCatalogs(UNSELECTED_KEY);
+    const storedChosen = this.feed.storedCatalogs(HOME_CATALOGS.chosen);
+    const storedOthers = this.feed.storedCatalogs(HOME_CATALOGS.others);
     const site = this.home.readSite(
-      () => this.api.siteIdOf(),
-      () => {
-        const chosen = this.home.loadChosen(storedChosen);
-        void chosen.then((catalogs) => this.showCatalogs(catalogs));
-        void this.home.loadOthers(chosen, storedOthers);
-      },
+      () => this.sites.siteId(),
+      () =>
+        this.home
+          .loadCatalogs(storedChosen, storedOthers)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((catalogs) => this.showCatalogs(catalogs)),
     );
     // Only the failure line shows: the pull that asks again must be there.
     void site.then((outcome) => outcome === 'failed' && this.firstScreen.release());
@@ -94,23 +109,14 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.firstScreen.release();
     this.swipers?.destroy();
   }
 
   getSlidesPic(withPic: boolean): void {
-    if (!withPic) {
-      return;
+    if (withPic) {
+      this.slideLoads.next();
     }
-    this.feed.slideArticles(this.home.siteId).then(
-      (items) => {
-        this.swipers?.attachSlideShow(null);
-        this.slidesPList.set(slideEntries(items, this.config.host));
-        setTimeout(() => this.swipers?.attachSlideShow(this.slideShowEl));
-      },
-      () => undefined,
-    );
   }
 
   selectPageMenu(index: number): void {
@@ -203,12 +209,23 @@ export class Tab1Page implements OnInit, OnDestroy {
       return;
     }
     this.afterSelected(0);
-    setTimeout(() => this.swipers?.rebuild(0));
+    this.afterRender(() => this.swipers?.rebuild(0));
     if (!this.swipers) {
       this.placeSlidesWithoutSwiper(0);
       // Swiper loads once the first list is on the screen, so the first screen never waits for it.
       void firstPage.finally(() => this.firstScreen.releaseAfterPaint().then(() => this.loadSwipers()));
     }
+  }
+
+  /** The slide show's new items: its swiper starts again on the slides drawn for them. */
+  private showSlides(items: ArticleListItem[]): void {
+    this.swipers?.attachSlideShow(null);
+    this.slidesPList.set(slideEntries(items, this.config.host));
+    this.afterRender(() => this.swipers?.attachSlideShow(this.slideShowEl));
+  }
+
+  private afterRender(step: () => void): void {
+    afterNextRender(step, { injector: this.injector });
   }
 
   private selectCatalog(index: number): void {
@@ -229,24 +246,28 @@ export class Tab1Page implements OnInit, OnDestroy {
   }
 
   private loadSwipers(): void {
-    if (this.swipers || this.swipersLoading || this.destroyed) {
+    if (this.swipers || this.swipersLoading) {
       return;
     }
     this.swipersLoading = true;
-    import('./home-swipers')
-      .then(({ HomeSwipers }) => {
-        if (this.destroyed) {
-          return;
-        }
-        const index = Math.max(this.home.shownIndex(), 0);
-        this.slidesRef.nativeElement.querySelector<HTMLElement>('.swiper-wrapper')?.style.removeProperty('transform');
-        this.swipers = new HomeSwipers(this.stripRef.nativeElement, this.slidesRef.nativeElement, index, (shown) =>
-          this.slideChanged(shown),
-        );
-        this.swipers.attachSlideShow(this.slideShowEl);
-      })
-      .catch((error: unknown) => console.warn('slides unavailable', error))
-      .finally(() => (this.swipersLoading = false));
+    from(import('./home-swipers'))
+      .pipe(
+        finalize(() => (this.swipersLoading = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ HomeSwipers }) => this.startSwipers(HomeSwipers),
+        error: (error: unknown) => console.warn('slides unavailable', error),
+      });
+  }
+
+  private startSwipers(Swipers: typeof HomeSwipers): void {
+    const index = Math.max(this.home.shownIndex(), 0);
+    this.slidesRef.nativeElement.querySelector<HTMLElement>('.swiper-wrapper')?.style.removeProperty('transform');
+    this.swipers = new Swipers(this.stripRef.nativeElement, this.slidesRef.nativeElement, index, (shown) =>
+      this.slideChanged(shown),
+    );
+    this.swipers.attachSlideShow(this.slideShowEl);
   }
 
   private modalController(): Promise<ModalController> {

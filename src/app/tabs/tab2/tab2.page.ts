@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { personOutline, search } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { CommonDataService } from '../../core/common-data.service';
 import { ConfigService } from '../../core/config.service';
+import { requestFailureText } from '../../core/server-requests';
+import { SiteService } from '../../core/site.service';
 import { TapGuard } from '../../shared/tap-guard';
 
 type QueryValue = string | number;
@@ -23,6 +26,8 @@ export interface HubEntry {
 }
 
 export const DEFAULT_HEAD_PIC = 'assets/images/msgopen.jpg';
+
+const warnFailed = (error: unknown): void => console.warn(requestFailureText(error));
 
 @Component({
   selector: 'app-tab2',
@@ -89,8 +94,10 @@ export class Tab2Page implements OnInit {
     { label: '双公示', glyph: 'vyn-gongshi', color: 'medium', target: { kind: 'link', route: '/msg-open' } },
   ];
 
-  private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
+  private readonly commonData = inject(CommonDataService);
   private readonly config = inject(ConfigService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
 
@@ -99,18 +106,20 @@ export class Tab2Page implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api.getSiteName((name) => this.siteName.set(name));
+    // A failed request leaves the title empty and the picture of the app: only the console hears of it.
+    this.sites
+      .siteName()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (name) => this.siteName.set(name), error: warnFailed });
     this.getMsgOpenHeadPic();
   }
 
   /** The server's head picture when its row names one; the picture in the app otherwise. */
   getMsgOpenHeadPic(): void {
-    this.api.getTabsHeaderPic(this.config.commonMsgOpenHeadPic, (rows) => {
-      const path = rows[0]?.app_default_article_pic_path;
-      if (typeof path === 'string' && path !== '') {
-        this.msgopenHeadPic.set(this.config.address(path));
-      }
-    });
+    this.commonData
+      .records(this.config.commonMsgOpenHeadPic)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (rows) => this.showHeadPic(rows[0]?.app_default_article_pic_path), error: warnFailed });
   }
 
   goMsgopenList(commonId: string, cataName: string, type: number): void {
@@ -136,6 +145,12 @@ export class Tab2Page implements OnInit {
 
   openSearch(): void {
     this.open('/search');
+  }
+
+  private showHeadPic(path: unknown): void {
+    if (typeof path === 'string' && path !== '') {
+      this.msgopenHeadPic.set(this.config.address(path));
+    }
   }
 
   private open(route: string, queryParams?: Readonly<Record<string, QueryValue>>): void {

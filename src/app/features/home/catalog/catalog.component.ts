@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   Input,
@@ -76,7 +77,7 @@ export class CatalogComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
   private sortables: Sortable[] = [];
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
   private dragNextSibling: Node | null = null;
 
   constructor() {
@@ -92,14 +93,13 @@ export class CatalogComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.sortables.forEach((sortable) => sortable.destroy());
   }
 
   /** Both lists join the drag group; SortableJS loads with the editor, not with the home tab. */
   async initCatalogSort(): Promise<void> {
     const { default: SortableJs } = await import('sortablejs');
-    if (this.destroyed) {
+    if (this.destroyRef.destroyed) {
       return;
     }
     this.sortables = [this.selectedListRef.nativeElement, this.otherListRef.nativeElement].map(

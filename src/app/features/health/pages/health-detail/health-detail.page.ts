@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../../../shared/lists/list-shell';
-import { ApiService } from '../../../../core/api.service';
 import { dateOf as dateOfTime } from '../../../../core/format';
 import { HealthCatalogService, type HealthArticleItem } from '../../health-catalog.service';
 import type { PageWindow } from '../../../../shared/lists/paged-list';
+import { newQueries } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
 
 const PAGE_SIZE = 10;
@@ -35,8 +34,7 @@ export class HealthDetailPage implements OnInit {
     toast: { message: LOAD_FAILED, position: 'bottom', onReload: true },
   });
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly queries = newQueries();
   private readonly health = inject(HealthCatalogService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -47,7 +45,7 @@ export class HealthDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+    this.queries.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.cataLogId = params.get('cataLogId') ?? '';
       this.title.set(params.get('title') ?? '');
       const catalogId = this.cataLogId;
@@ -75,7 +73,7 @@ export class HealthDetailPage implements OnInit {
    */
   private async articlePage(catalogId: string, window: PageWindow): Promise<HealthArticleItem[]> {
     if (window.offset > 0) {
-      await firstValueFrom(this.api.defaultArticlePic(catalogId));
+      await firstValueFrom(this.health.defaultArticlePic(catalogId));
     }
     return firstValueFrom(this.health.articlePage(catalogId, window.offset, window.limit));
   }

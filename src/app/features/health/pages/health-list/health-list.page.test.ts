@@ -1,8 +1,11 @@
 import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HealthCatalogService, type HealthCatalogRecord } from '../../health-catalog.service';
+import type { HealthCatalogRecord } from '../../health-catalog.service';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
+import { serveTurns } from '../../../../testing/member-server';
 import { pageRoute } from '../../../../testing/page-route';
 // The page is declared by its module, whose scope its template compiles in.
 import './health-list.module';
@@ -11,24 +14,31 @@ import { HealthListPage } from './health-list.page';
 const RESPIRATORY: HealthCatalogRecord = { id: 'c1', name: '呼吸道传染病' };
 const ENTERIC: HealthCatalogRecord = { id: 'c2', name: '肠道传染病' };
 const CHILDREN = [RESPIRATORY, ENTERIC];
+const childrenPath = (parentId: string) =>
+  `/app/catalog/catalog/pubCatelogs?siteId=b7de43fc51d9481d89537c093ebcb94a&parentId=${parentId}`;
 
-function setUp(state: unknown, replies: Record<string, HealthCatalogRecord[] | null>) {
-  const health = {
-    resolveChildren: vi.fn(async (id: string) => replies[id] ?? null),
-    openHealthDetail: vi.fn(async () => true),
-  };
+function provide(state: unknown) {
+  const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: HealthCatalogService, useValue: health },
+      provideContentServerTesting(),
+      { provide: NavController, useValue: nav },
       { provide: ActivatedRoute, useValue: pageRoute({ title: '传染病防治' }) },
       { provide: Router, useValue: { currentNavigation: () => null } },
       { provide: Location, useValue: { getState: () => state } },
     ],
   });
+  return { nav, http: TestBed.inject(HttpTestingController) };
+}
+
+/** The page over a server that answers the children of a catalog from `replies`, failing for any other. */
+function setUp(state: unknown, replies: Record<string, Answer>) {
+  const { nav, http } = provide(state);
   const page = TestBed.runInInjectionContext(() => new HealthListPage());
   page.ngOnInit();
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, health, settle };
+  const settle = () =>
+    serveTurns(http, (path) => Object.entries(replies).find(([id]) => path === childrenPath(id))?.[1] ?? 'unreachable');
+  return { page, nav, settle };
 }
 
 describe('HealthListPage', () => {
@@ -44,40 +54,30 @@ describe('HealthListPage', () => {
 
   it('replaces the list in place with grandchildren, keeping the title and opening no page', async () => {
     const grandchildren = [{ id: 'g1', name: '流行性感冒' }];
-    const { page, health, settle } = setUp({ healthList: CHILDREN }, { c1: grandchildren });
+    const { page, nav, settle } = setUp({ healthList: CHILDREN }, { c1: { json: grandchildren } });
     page.onClick(RESPIRATORY);
     await settle();
     expect(page.healthList()).toEqual(grandchildren);
     expect(page.title()).toBe('传染病防治');
-    expect(health.openHealthDetail).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it("opens a child without children under the child's own name; a failed request changes nothing", async () => {
-    const { page, health, settle } = setUp({ healthList: CHILDREN }, { c2: [] });
+    const { page, nav, settle } = setUp({ healthList: CHILDREN }, { c2: { json: [] } });
     page.onClick(ENTERIC);
     await settle();
     page.onClick(RESPIRATORY);
     await settle();
-    expect(health.openHealthDetail.mock.calls).toEqual([['c2', '肠道传染病']]);
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/health-detail'], { queryParams: { cataLogId: 'c2', title: '肠道传染病' } }],
+    ]);
     expect(page.healthList()).toEqual(CHILDREN);
   });
 });
 
 describe('HealthListPage on screen', () => {
   it('draws the handed-over children, then the grandchildren in their place when they come', async () => {
-    let answerChildren: (rows: HealthCatalogRecord[]) => void = () => undefined;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: HealthCatalogService,
-          useValue: { resolveChildren: () => new Promise((resolve) => (answerChildren = resolve)) },
-        },
-        { provide: ActivatedRoute, useValue: pageRoute({ title: '传染病防治' }) },
-        { provide: Router, useValue: { currentNavigation: () => null } },
-        { provide: Location, useValue: { getState: () => ({ healthList: CHILDREN }) } },
-        { provide: NavController, useValue: {} },
-      ],
-    });
+    const { http } = provide({ healthList: CHILDREN });
     const fixture = TestBed.createComponent(HealthListPage);
     const screen = fixture.nativeElement as HTMLElement;
     const shown = () => [
@@ -87,7 +87,7 @@ describe('HealthListPage on screen', () => {
     await fixture.whenStable();
     expect(shown()).toEqual(['传染病防治', '呼吸道传染病', '肠道传染病']);
     screen.querySelector('ion-item')?.dispatchEvent(new MouseEvent('click'));
-    answerChildren([{ id: 'g1', name: '流行性感冒' }]);
+    answer(http.expectOne(HOST + childrenPath('c1')), { json: [{ id: 'g1', name: '流行性感冒' }] });
     await fixture.whenStable();
     expect(shown()).toEqual(['传染病防治', '流行性感冒']);
   });

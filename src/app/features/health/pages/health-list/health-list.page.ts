@@ -1,7 +1,10 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of, switchMap } from 'rxjs';
 import { HealthCatalogService, isHealthCatalog, type HealthCatalogRecord } from '../../health-catalog.service';
+import { openHealthDetail, tapWork } from '../../health-navigation';
 import { routeQuery } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
 
@@ -26,6 +29,7 @@ export class HealthListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly health = inject(HealthCatalogService);
+  private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
 
   ngOnInit(): void {
@@ -38,16 +42,15 @@ export class HealthListPage implements OnInit {
 
   /** A child with children replaces the list on this page (no history step); one without opens its articles. */
   getSecondData(parentId: string, title: string): void {
-    this.taps.run(async () => {
-      const children = await this.health.resolveChildren(parentId);
-      if (children === null) {
-        return;
-      }
-      if (children.length > 0) {
+    const shown = this.health.children(parentId).pipe(
+      switchMap((children) => {
+        if (children.length === 0) {
+          return openHealthDetail(this.nav, parentId, title);
+        }
         this.healthList.set(children);
-      } else {
-        await this.health.openHealthDetail(parentId, title);
-      }
-    });
+        return of(true);
+      }),
+    );
+    this.taps.run(() => tapWork(shown));
   }
 }

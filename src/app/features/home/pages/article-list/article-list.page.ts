@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../../../shared/lists/list-shell';
-import { ApiService } from '../../../../core/api.service';
 import { dateOf } from '../../../../core/format';
 import { CatalogFeedService } from '../../catalog-feed.service';
 import { DialogService } from '../../../../core/dialog.service';
+import { requestFailureText } from '../../../../core/server-requests';
+import { SiteService } from '../../../../core/site.service';
+import { routeQuery } from '../../../../shared/route-query';
 import type { ArticleListItem } from '../../catalog.model';
 import { backOrHome, HOME_URL } from '../../../../shared/home-navigation';
 import type { PageSource } from '../../../../shared/lists/paged-list';
@@ -25,8 +28,8 @@ const WAIT_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleListPage implements OnInit {
-  cataId = '';
-  cataName = '';
+  readonly cataId = computed(() => this.query().get('catalogId') ?? '');
+  readonly cataName = computed(() => this.query().get('cataName') ?? '');
   siteId = '';
   // A pull waits before it reloads and closes once the reply is in; a load-more waits as long.
   readonly list = new ListShell<ArticleListItem>(this.pages(), {
@@ -37,8 +40,8 @@ export class ArticleListPage implements OnInit {
   readonly dateOf = dateOf;
   readonly homeUrl = HOME_URL;
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly query = routeQuery();
+  private readonly sites = inject(SiteService);
   private readonly feed = inject(CatalogFeedService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -51,13 +54,17 @@ export class ArticleListPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    this.cataId = query.get('catalogId') ?? '';
-    this.cataName = query.get('cataName') ?? '';
-    this.api.getSite((siteId) => {
-      this.siteId = siteId;
-      void this.getArtList();
-    });
+    // Without the site nothing is asked and the page stays empty.
+    this.sites
+      .siteId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (siteId) => {
+          this.siteId = siteId;
+          void this.getArtList();
+        },
+        error: (error: unknown) => console.warn(requestFailureText(error)),
+      });
   }
 
   getArtList(): Promise<unknown> {
@@ -76,8 +83,10 @@ export class ArticleListPage implements OnInit {
   /** The first page by GET, later pages by the POST form. */
   private pages(): PageSource<ArticleListItem> {
     return (window) =>
-      window.offset === 0
-        ? this.feed.articlePage(this.siteId, this.cataId, window)
-        : this.feed.articlePagePosted(this.siteId, this.cataId, window);
+      firstValueFrom(
+        window.offset === 0
+          ? this.feed.articlePage(this.siteId, this.cataId(), window)
+          : this.feed.articlePagePosted(this.siteId, this.cataId(), window),
+      );
   }
 }

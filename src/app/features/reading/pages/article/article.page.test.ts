@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
@@ -29,20 +30,14 @@ const detailOf = (title: string, content = '<p>正文</p>') => ({
 });
 
 function setUp(options: { loginResult?: LoginDismissData | null; stored?: unknown } = {}) {
-  let query = convertToParamMap({ aid: ARTICLE });
+  const queries = new BehaviorSubject(convertToParamMap({ aid: ARTICLE }));
   const shares = {
     wechatChatShare: vi.fn(async () => undefined),
     qqShare: vi.fn(async () => undefined),
     weiboShare: vi.fn(async () => undefined),
     copyAndTell: vi.fn(async () => undefined),
   };
-  const route = {
-    snapshot: {
-      get queryParamMap() {
-        return query;
-      },
-    },
-  };
+  const route = { snapshot: { queryParamMap: queries.value }, queryParamMap: queries };
   addIcons({ arrowBackSharp, chevronBack });
   const shown = createReadingPage(ArticlePageModule, ArticlePage, {
     loginResult: options.loginResult,
@@ -62,7 +57,7 @@ function setUp(options: { loginResult?: LoginDismissData | null; stored?: unknow
     }
   };
   const open = async (aid = ARTICLE) => {
-    query = convertToParamMap({ aid });
+    queries.next(convertToParamMap({ aid }));
     page.ionViewWillEnter();
     await settle();
   };

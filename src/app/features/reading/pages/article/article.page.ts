@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { EMPTY, map, merge, type Observable, Subject, switchMap } from 'rxjs';
 import { DeviceFavouriteForm, FavouriteForm } from '../../../../shared/reading/favourite-form';
 import { FontRange } from '../../../../shared/reading/font-range';
@@ -30,6 +29,7 @@ import { ConfigService } from '../../../../core/config.service';
 import { articleShareLink } from '../../../../shared/reading/share-payload';
 import { StoreService } from '../../../../core/store.service';
 import { STORED } from '../../../../core/stored-keys';
+import { routeQuery } from '../../../../shared/route-query';
 
 /** Title and info-line sizes of the page's own font choice. */
 const FONT_STEPS: Readonly<Record<number, { title: number; info: number }>> = {
@@ -78,7 +78,7 @@ export class ArticlePage {
     computation: (size, previous) => (size === null ? null : (FONT_STEPS[size] ?? previous?.value ?? null)),
   });
 
-  private readonly route = inject(ActivatedRoute);
+  private readonly query = routeQuery();
   private readonly articles = inject(ArticleService);
   private readonly config = inject(ConfigService);
   private readonly store = inject(StoreService);
@@ -154,7 +154,7 @@ export class ArticlePage {
   }
 
   private readQuery(): string {
-    const query = this.route.snapshot.queryParamMap;
+    const query = this.query();
     const tabTitle = query.get('tabTitle');
     if (tabTitle) {
       this.tabTitle.set(tabTitle);

@@ -1,10 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../../../core/dialog.service';
 import { StoreService } from '../../../../core/store.service';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
+import { pageRoute } from '../../../../testing/page-route';
 import { SearchResultPage } from './search-result.page';
 
 const SITE = { id: 'c0ffee00c0ffee00c0ffee00c0ffee00', name: '站点', remark: '', grayScale: false };
@@ -14,7 +15,7 @@ async function searchFor(query: Record<string, string>, reply: Answer) {
   TestBed.configureTestingModule({
     providers: [
       provideContentServerTesting(),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      { provide: ActivatedRoute, useValue: pageRoute(query) },
       { provide: StoreService, useValue: { set: async () => undefined } },
       { provide: DialogService, useValue: { toast: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: {} },

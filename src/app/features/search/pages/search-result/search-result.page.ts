@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../../../shared/lists/list-shell';
-import { ApiService } from '../../../../core/api.service';
 import type { PageWindow } from '../../../../shared/lists/paged-list';
 import { SearchService } from '../../search.service';
-import { UnexpectedReplyError } from '../../../../core/server-requests';
+import { requestFailureText, UnexpectedReplyError } from '../../../../core/server-requests';
+import { SiteService } from '../../../../core/site.service';
+import { routeQuery } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
 import type { SearchHit } from '../../search.model';
 import { kindLine, rowsOf, type SearchResultRow } from './search-snippet';
@@ -41,24 +42,23 @@ export class SearchResultPage implements OnInit {
   readonly canRetry = computed(() => this.list.firstPageFailed && !this.replyLackedResults());
   readonly kindLine = kindLine;
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly query = routeQuery();
+  private readonly sites = inject(SiteService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly searches = inject(SearchService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
   private readonly replyLackedResults = signal(false);
 
   ngOnInit(): void {
-    this.api.getSite((siteId) => {
-      const query = this.route.snapshot.queryParamMap;
-      this.siteId = siteId;
-      this.searchInfo = query.get('ques') ?? '';
-      this.type = query.get('type') ?? '';
-      this.serviceType = query.get('serviceType') ?? '';
-      this.articlePublishTimeStart = query.get('articlePublishTimeStart') ?? '';
-      this.articlePublishTimeEnd = query.get('articlePublishTimeEnd') ?? '';
-      void this.getSearchResult();
-    });
+    // Without the site nothing is searched and the page stays empty.
+    this.sites
+      .siteId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (siteId) => this.searchOn(siteId),
+        error: (error: unknown) => console.warn(requestFailureText(error)),
+      });
   }
 
   /**
@@ -80,6 +80,17 @@ export class SearchResultPage implements OnInit {
   /** Every occurrence of the plain text `s1` replaced by `s2`; a function keeps `$` in `s2` literal. */
   replaceAll(val: string, s1: string, s2: string): string {
     return val.replaceAll(s1, () => s2);
+  }
+
+  private searchOn(siteId: string): void {
+    const query = this.query();
+    this.siteId = siteId;
+    this.searchInfo = query.get('ques') ?? '';
+    this.type = query.get('type') ?? '';
+    this.serviceType = query.get('serviceType') ?? '';
+    this.articlePublishTimeStart = query.get('articlePublishTimeStart') ?? '';
+    this.articlePublishTimeEnd = query.get('articlePublishTimeEnd') ?? '';
+    void this.getSearchResult();
   }
 
   private async ask({ limit }: PageWindow): Promise<SearchResultRow[]> {

@@ -3,7 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { StoreService } from '../../../../core/store.service';
 // The page is declared by its module, whose scope its template compiles in.
 import './search.module';
-import { HISTORY_KEY, SearchPage } from './search.page';
+import { SEARCH_HISTORY } from './search-history';
+import { SearchPage } from './search.page';
+
+const HISTORY_KEY = SEARCH_HISTORY.name;
 
 function render(stored: unknown) {
   const store = new Map<string, unknown>([[HISTORY_KEY, stored]]);

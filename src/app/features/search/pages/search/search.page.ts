@@ -4,9 +4,8 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { StoreService } from '../../../../core/store.service';
 import { TapGuard } from '../../../../shared/tap-guard';
-import { recordSearch, storedHistory } from './search-history';
+import { recordSearch, SEARCH_HISTORY } from './search-history';
 
-export const HISTORY_KEY = 'searchHistory';
 const ENTER_KEY_CODE = 13;
 
 @Component({
@@ -34,7 +33,7 @@ export class SearchPage implements OnInit {
   }
 
   async loadHistory(): Promise<void> {
-    const stored = storedHistory(await this.store.get<unknown>(HISTORY_KEY).catch(() => null));
+    const stored = await SEARCH_HISTORY.read(this.store).catch(() => null);
     this.searchHistory.set(stored ?? []);
   }
 
@@ -47,7 +46,7 @@ export class SearchPage implements OnInit {
     const text = this.searchInfo();
     const history = recordSearch(this.searchHistory(), text);
     this.searchHistory.set(history);
-    void this.store.set(HISTORY_KEY, history).catch(() => undefined);
+    void SEARCH_HISTORY.write(this.store, history).catch(() => undefined);
     this.openResults(text);
   }
 
@@ -62,7 +61,7 @@ export class SearchPage implements OnInit {
   }
 
   clearHistory(): void {
-    void this.store.remove(HISTORY_KEY).catch(() => undefined);
+    void SEARCH_HISTORY.remove(this.store).catch(() => undefined);
     this.searchHistory.set([]);
     this.searchInfo.set('');
   }
