@@ -85,9 +85,7 @@ export class ApiService {
   }
 
   getSiteName(callback: (siteName: string) => void): void {
-    this.deliver(this.sites.site(), (site) =>
-      callback(site && typeof site.name === 'string' ? site.name : this.config.siteName),
-    );
+    this.deliver(this.sites.siteName(), callback);
   }
 
   getSiteGrayScale(callback: (grayScale: boolean) => void): void {

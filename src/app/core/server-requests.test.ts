@@ -1,10 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { lastValueFrom, of, throwError, toArray, type Observable } from 'rxjs';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../testing/content-server';
 import { isListOf, isRecord, isServerResult } from './reply-guards';
-import { requestFailureText, ServerClient, UnexpectedReplyError } from './server-requests';
+import {
+  nothingOnFailure,
+  requestFailureText,
+  ServerClient,
+  UnexpectedReplyError,
+  valueOnFailure,
+} from './server-requests';
 import { nth } from '../testing/nth';
 
 const PATH = '/app/catalog/catalog/pubCatelogs?siteId=s1';
@@ -120,5 +126,31 @@ describe('requestFailureText', () => {
     ],
   ])('describes %s without the query', (_case, error, text) => {
     expect(requestFailureText(error)).toBe(text);
+  });
+});
+
+describe('a load whose failure the page goes on without', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const failed = () => throwError(() => new HttpErrorResponse({ status: 0, url: `${HOST}${PATH}` }));
+
+  it.each([
+    [
+      'gives nothing',
+      nothingOnFailure<number>('the list'),
+      [],
+      ['the list not loaded:', 'no reply from ' + HOST + '/app/catalog/catalog/pubCatelogs'],
+    ],
+    [
+      'gives the stand-in value',
+      valueOnFailure<number, null>(null),
+      [null],
+      ['no reply from ' + HOST + '/app/catalog/catalog/pubCatelogs'],
+    ],
+  ])('%s after telling the console, and passes a reply on as it is', async (_case, onFailure, afterFailure, told) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await lastValueFrom(of(1).pipe(onFailure, toArray()))).toEqual([1]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(await lastValueFrom((failed() as Observable<number>).pipe(onFailure, toArray()))).toEqual(afterFailure);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(...told);
   });
 });

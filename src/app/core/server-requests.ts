@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, EMPTY, map, type Observable, type OperatorFunction } from 'rxjs';
+import { catchError, EMPTY, map, of, type Observable, type OperatorFunction } from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from './format';
 import { handlerPostParams, type FormRecord } from './form-encoding';
@@ -33,12 +33,23 @@ export function requestFailureText(error: unknown): string {
   return errorText(error);
 }
 
-/** For a load whose failure shows nothing: the failure goes to the console and the load gives no value. */
-export function nothingOnFailure<T>(what: string): OperatorFunction<T, T> {
+/** A failed request is told to the console (as the load of `what`, when named) and followed by `instead`. */
+function afterToldFailure<T, R>(instead: Observable<R>, what?: string): OperatorFunction<T, T | R> {
   return catchError((error: unknown) => {
-    console.warn(`${what} not loaded:`, requestFailureText(error));
-    return EMPTY;
+    const failure = requestFailureText(error);
+    console.warn(...(what === undefined ? [failure] : [`${what} not loaded:`, failure]));
+    return instead;
   });
+}
+
+/** For a load whose failure shows nothing: the failure goes to the console and the load gives no value. */
+export function nothingOnFailure<T>(what?: string): OperatorFunction<T, T> {
+  return afterToldFailure<T, never>(EMPTY, what);
+}
+
+/** A failed request reads as `value` (the console is told): where a page goes on as if the server had said it. */
+export function valueOnFailure<T, F>(value: F, what?: string): OperatorFunction<T, T | F> {
+  return afterToldFailure(of(value), what);
 }
 
 /** A reply's body read as JSON and held to `guard`; it throws `UnexpectedReplyError` when it is no use. */

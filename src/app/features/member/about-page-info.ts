@@ -1,11 +1,12 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import { nothingOnFailure } from '../../core/server-requests';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, type Observable } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AppUpdater } from '../../core/app-updater';
 import { ConfigService } from '../../core/config.service';
 import { lastVersionPart, qrAddressOf, VERSION_FAILURE_PREFIX, versionNumberOf } from './about-info';
-import { MemberRequestsService, skipFailure } from './member-requests.service';
+import { MemberRequestsService } from './member-requests.service';
 
 /**
  * What both about pages show, each answer filling only its own fields as it comes; a failed request
@@ -72,6 +73,6 @@ export class AboutPageInfo {
   }
 
   private fill<T>(request: Observable<T>, use: (value: T) => void): void {
-    request.pipe(skipFailure(), takeUntilDestroyed(this.destroyRef)).subscribe(use);
+    request.pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef)).subscribe(use);
   }
 }

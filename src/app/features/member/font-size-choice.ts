@@ -1,10 +1,11 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import { nothingOnFailure } from '../../core/server-requests';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { fontSizeSetting, isFontSize, type FontSize, type FontSizeSetting } from '../../core/font-size';
 import { SettingFontSizeService } from '../../core/setting-font-size.service';
 import { StoreService } from '../../core/store.service';
 import { STORED } from '../../core/stored-keys';
-import { MemberRequestsService, skipFailure } from './member-requests.service';
+import { MemberRequestsService } from './member-requests.service';
 
 const START_SIZE: FontSize = 14;
 
@@ -33,7 +34,7 @@ export class FontSizeChoice {
     // A failed request leaves the name's place empty.
     this.members
       .siteName()
-      .pipe(skipFailure(), takeUntilDestroyed(this.destroyRef))
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
       .subscribe((name) => this.siteName.set(name));
   }
 

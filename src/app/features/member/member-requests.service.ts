@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, EMPTY, firstValueFrom, map, of, type Observable, type OperatorFunction } from 'rxjs';
+import { firstValueFrom, map, type Observable } from 'rxjs';
 import type { ServerResult, SiteRecord, TokenReply } from '../../core/api.model';
 import { ConfigService } from '../../core/config.service';
 import type { FormRecord } from '../../core/form-encoding';
 import type { RegisteredMember } from '../../core/login.model';
 import { isNullOr, isRecord, isRecordList, isServerResult } from '../../core/reply-guards';
-import { requestFailureText, ServerClient } from '../../core/server-requests';
+import { ServerClient, valueOnFailure } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import type { StateResult } from './member.model';
 
@@ -54,27 +54,9 @@ export function registeredMemberOf(reply: StateResult, accountName: string): Reg
   return { userId, accountName, userName: typeof reply.userName === 'string' ? reply.userName : accountName };
 }
 
-/** A failed request is told to the console and followed by `instead`. */
-function afterToldFailure<T, R>(instead: Observable<R>): OperatorFunction<T, T | R> {
-  return catchError((error: unknown) => {
-    console.warn(requestFailureText(error));
-    return instead;
-  });
-}
-
-/** A failed request reads as `value`: where a page goes on as if the server had said it. */
-export function onFailure<T, F>(value: F): OperatorFunction<T, T | F> {
-  return afterToldFailure(of(value));
-}
-
-/** A failed request gives nothing: what it would have filled stays as it was. */
-export function skipFailure<T>(): OperatorFunction<T, T> {
-  return afterToldFailure<T, never>(EMPTY);
-}
-
 /** The reply, or `fallback` once the request failed (the console is told): a step of a tapped attempt. */
 export function replyOr<T, F>(request: Observable<T>, fallback: F): Promise<T | F> {
-  return firstValueFrom(request.pipe(onFailure(fallback)));
+  return firstValueFrom(request.pipe(valueOnFailure(fallback)));
 }
 
 /**

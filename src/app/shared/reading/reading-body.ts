@@ -1,21 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { catchError, concat, defer, EMPTY, map, type Observable, type OperatorFunction } from 'rxjs';
+import { concat, defer, EMPTY, map, type Observable } from 'rxjs';
 import type { AttachmentLink, RewrittenBody } from '../html/attachments';
 import { NO_HTML } from '../html/safe-html';
-import { requestFailureText } from '../../core/server-requests';
 import { AudioOverlay } from './audio-overlay';
 import { ReadingTimers } from './reading-timers';
 
 /** The timed rewrite (and the attachment scan after it) follows the handling of the reply by this much. */
 export const BODY_REWRITE_DELAY_MS = 100;
-
-/** A reading page's load that fails (no connection, an HTTP error, no record) shows nothing: the page stays as it was. */
-export function keepPageOnFailure<T>(what: string): OperatorFunction<T, T> {
-  return catchError((error: unknown) => {
-    console.warn(`${what} not loaded:`, requestFailureText(error));
-    return EMPTY;
-  });
-}
 
 /**
  * The shown body of a reading page and its attachments. A rewritten body shows at once, with the audio

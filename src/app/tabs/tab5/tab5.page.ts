@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { nothingOnFailure } from '../../core/server-requests';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import type { SettingsEntry } from '../../features/member/settings-rows.component';
 import { DisplaySettingsService } from '../../core/display-settings.service';
 import { SiteService } from '../../core/site.service';
-import { skipFailure } from '../../features/member/member-requests.service';
 import { SettingsActionsService } from '../../features/member/settings-actions.service';
 import { settingsEntryRunner } from '../../features/member/settings-entry-runner';
 
@@ -42,7 +42,7 @@ export class Tab5Page implements OnInit {
     // A failed request leaves the switch off: leaving night mode then gives the ordinary look.
     this.sites
       .site()
-      .pipe(skipFailure(), takeUntilDestroyed(this.destroyRef))
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
       .subscribe((site) => this.isSiteGray.set(site?.grayScale === true));
   }
 

@@ -6,7 +6,8 @@ import { chevronBack } from 'ionicons/icons';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 import { FavouriteForm, MemberFavouriteForm } from '../../../../shared/reading/favourite-form';
 import { FontRange } from '../../../../shared/reading/font-range';
-import { keepPageOnFailure, ReadingBody } from '../../../../shared/reading/reading-body';
+import { ReadingBody } from '../../../../shared/reading/reading-body';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { readingPageProviders } from '../../../../shared/reading/reading.module';
 import { ReadingShares } from '../../../../shared/reading/reading-shares';
 import { NO_DISCLOSURE_TEXT, readDisclosureText } from '../../../../shared/reading/reading-text';
@@ -110,7 +111,7 @@ export class MsgOpenDetailPage {
   /** Row 0 of the set; a failed request or a set without rows leaves the page with its title alone. */
   getDetail(commonId: string): Observable<void> {
     return this.disclosure.text(commonId).pipe(
-      keepPageOnFailure('disclosure text'),
+      nothingOnFailure('disclosure text'),
       switchMap((row) => (row ? this.showText(row) : EMPTY)),
     );
   }

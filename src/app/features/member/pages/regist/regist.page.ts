@@ -2,18 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type On
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { eventText } from '../../field-events';
-import {
-  MemberRequestsService,
-  onFailure,
-  refusalText,
-  registeredMemberOf,
-  replyOr,
-} from '../../member-requests.service';
+import { MemberRequestsService, refusalText, registeredMemberOf, replyOr } from '../../member-requests.service';
 import { beforeAccountCheck, beforeEmailCheck, MESSAGES, phoneProblem, type RegistFields } from '../../member-rules';
 import { SmsCodeCountdown } from '../../sms-code-countdown';
 import { showWrongCodeAlert } from '../../wrong-code-alert';
 import type { TokenReply } from '../../../../core/api.model';
 import { ApiService } from '../../../../core/api.service';
+import { valueOnFailure } from '../../../../core/server-requests';
 import { DialogService } from '../../../../core/dialog.service';
 import { LoginStateService } from '../../../../core/login-state.service';
 import { TapGuard } from '../../../../shared/tap-guard';
@@ -91,7 +86,7 @@ export class RegistPage implements OnInit {
   ngOnInit(): void {
     this.members
       .registToken()
-      .pipe(onFailure(null), takeUntilDestroyed(this.destroyRef))
+      .pipe(valueOnFailure(null), takeUntilDestroyed(this.destroyRef))
       .subscribe((token) => (this.token = token));
   }
 

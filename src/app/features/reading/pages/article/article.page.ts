@@ -12,7 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, map, merge, type Observable, Subject, switchMap } from 'rxjs';
 import { DeviceFavouriteForm, FavouriteForm } from '../../../../shared/reading/favourite-form';
 import { FontRange } from '../../../../shared/reading/font-range';
-import { keepPageOnFailure, ReadingBody } from '../../../../shared/reading/reading-body';
+import { ReadingBody } from '../../../../shared/reading/reading-body';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { readingPageProviders } from '../../../../shared/reading/reading.module';
 import { ReadingShares } from '../../../../shared/reading/reading-shares';
 import { ReadingTimers } from '../../../../shared/reading/reading-timers';
@@ -143,7 +144,7 @@ export class ArticlePage {
   /** The article's request and, when its reply comes, the article shown with its timed steps. */
   getArticleDetail(articleId: string): Observable<void> {
     return this.articles.detail(articleId).pipe(
-      keepPageOnFailure('article'),
+      nothingOnFailure('article'),
       switchMap((reply) => this.showArticle(reply)),
     );
   }
