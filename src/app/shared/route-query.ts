@@ -25,6 +25,14 @@ export function sameQuery(a: ParamMap, b: ParamMap): boolean {
 }
 
 /**
+ * The page's route query at every delivery, also when Ionic's outlet delivers the same query again on
+ * coming back to a kept page: for a page that asks anew each time it shows.
+ */
+export function queryDeliveries(route: ActivatedRoute = inject(ActivatedRoute)): Observable<ParamMap> {
+  return route.queryParamMap;
+}
+
+/**
  * The page's route query each time it is a new one. Ionic's outlet delivers the query again whenever a
  * kept page shows again (coming back to it): a page that starts over on a query must not on that.
  */

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../disclosure.service';
-import { routeQuery } from '../../../../shared/route-query';
+import { queryDeliveries, routeQuery } from '../../../../shared/route-query';
 import { askAfter, PullRefresh } from '../../../../shared/lists/pull-refresh';
 import { requestFailureText } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
@@ -57,7 +57,7 @@ export class MsgOpenListPage implements OnInit {
    * again on coming back from a catalog, and the list is asked for anew then.
    */
   ngOnInit(): void {
-    merge(this.route.queryParamMap.pipe(map(commonIdOf)), this.reloads)
+    merge(queryDeliveries(this.route).pipe(map(commonIdOf)), this.reloads)
       .pipe(
         switchMap((commonId) => this.catalogsOf(commonId)),
         takeUntilDestroyed(this.destroyRef),
