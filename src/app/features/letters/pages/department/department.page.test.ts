@@ -5,6 +5,7 @@ import { StoreService } from '../../../../core/store.service';
 import { answer, HOST, provideContentServerTesting } from '../../../../testing/content-server';
 import { pageRoute } from '../../../../testing/page-route';
 // The page is declared by its module, whose scope its template compiles in.
+import { siteReply } from '../../../../testing/site-list';
 import './department.module';
 import { DepartmentPage } from './department.page';
 
@@ -34,7 +35,7 @@ describe('DepartmentPage', () => {
     });
     expect(screen.querySelector('ion-title')?.textContent).toBe('办公室');
     expect(body.querySelector('strong')?.textContent).toBe('来信来访');
-    answer(http.expectOne(SITE), { json: [{ id: 'site-1', name: '站点', remark: '', grayScale: false }] });
+    answer(http.expectOne(SITE), siteReply('site-1'));
     await vi.waitFor(() => expect(stored.get('siteId')).toBe('site-1'));
     http.verify();
   });

@@ -11,6 +11,7 @@ import {
 } from '../../../../testing/content-server';
 import { pageRoute } from '../../../../testing/page-route';
 // The page is declared by its module, whose scope its template compiles in.
+import { siteReply } from '../../../../testing/site-list';
 import './leader-detail.module';
 import { LeaderDetailPage } from './leader-detail.page';
 
@@ -49,7 +50,7 @@ describe('LeaderDetailPage', () => {
   it('asks for the leader at once, without waiting for the site, and shows the profile', async () => {
     const { page, screen, asked, reply, answer, stored } = await open({ departId: 'l1' });
     expect(asked()).toEqual([SITE, PROFILE + 'l1']);
-    await reply(SITE, { json: [{ id: 'site-1', name: '站点', remark: '', grayScale: false }] });
+    await reply(SITE, siteReply('site-1'));
     expect(stored.get('siteId')).toBe('site-1');
     await answer({
       name: '周慧敏',

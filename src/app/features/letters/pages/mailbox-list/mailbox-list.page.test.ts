@@ -11,6 +11,7 @@ import { queryCodeToken } from '../../letters.service';
 import { answer, HOST, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
 import { formPairs } from '../../../../testing/letter-form-page';
 import { pageRoute } from '../../../../testing/page-route';
+import { siteReply } from '../../../../testing/site-list';
 import './mailbox-list.module';
 import { badgeOf, LOOKUP_FAILED_TEXT, MailboxListPage } from './mailbox-list.page';
 
@@ -44,7 +45,7 @@ function setUp(query: Record<string, string>, queries?: Observable<ParamMap>) {
     answer(req, reply);
     return req;
   };
-  const serveSite = (id = 'site-1') => serve(SITE, { json: [{ id, name: '站点', remark: '', grayScale: false }] });
+  const serveSite = () => serve(SITE, siteReply('site-1'));
   return { page, nav, alerts, http, serve, serveSite };
 }
 
@@ -164,7 +165,7 @@ describe('MailboxListPage', () => {
       expect(http.match(() => true)).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(indicator.complete).toHaveBeenCalled();
-      answer(only(SITE), { json: [{ id: 'site-2', name: '站点', remark: '', grayScale: false }] });
+      answer(only(SITE), siteReply('site-2'));
       await vi.advanceTimersByTimeAsync(0);
       expect(formPairs(only(LIST).request.body)[0]).toEqual(['siteId', 'site-2']);
     } finally {

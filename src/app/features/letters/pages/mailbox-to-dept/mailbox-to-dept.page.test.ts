@@ -1,12 +1,21 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { COPY_BUTTON, COPY_FAILED_TEXT, SAVE_FAILED_TEXT } from '../../letter-form';
-import { answer, HOST, type Answer } from '../../../../testing/content-server';
-import { choose, formPairs, openLetterPage, settle, typeInto } from '../../../../testing/letter-form-page';
+import { HOST } from '../../../../testing/content-server';
+import {
+  choose,
+  formPairs,
+  NO_DEPARTMENT_OPENINGS,
+  openLetterPage,
+  serveOpening,
+  settle,
+  SITE_REPLY,
+  typeInto,
+  type OpeningReplies,
+} from '../../../../testing/letter-form-page';
 import './mailbox-to-dept.module';
 import { MailboxToDeptPage } from './mailbox-to-dept.page';
 
-const SITE = [{ id: 'site-1', name: '站点', remark: '', grayScale: false }];
 const DEPARTMENTS = [
   { id: 'd1', name: '办公室', frontShow: false },
   { id: 'd2', name: '人事科', frontShow: 0 },
@@ -15,30 +24,19 @@ const DEPARTMENTS = [
   { id: 'd5', name: '健康教育科', frontShow: true },
 ];
 
-/** How the server answers the opening's requests; no department reply: none is asked for. */
-interface OpeningReplies {
-  site: Answer;
-  token: Answer;
-  departs: Answer | null;
-}
-
 const OPENING: OpeningReplies = {
-  site: { json: SITE },
+  site: SITE_REPLY,
   token: { json: { sToken: 'device-token' } },
   departs: { json: DEPARTMENTS },
 };
 
 async function openForm(options: Parameters<typeof openLetterPage>[1] = {}, replies = OPENING) {
   const opened = await openLetterPage(MailboxToDeptPage, options);
-  await opened.serve('/app/site/getAllSite', replies.site);
-  await opened.serve('/app/site/getTokenByImei?imei=device-1', replies.token);
-  if (replies.departs) {
-    const departs = opened.http.expectOne(`${HOST}/app/mailbox/getDeptsByType`);
-    expect(String(departs.request.body)).toBe('siteId=site-1');
-    answer(departs, replies.departs);
-  }
-  await settle();
-  opened.fixture.detectChanges();
+  await serveOpening(
+    opened,
+    { token: '/app/site/getTokenByImei?imei=device-1', departments: '/app/mailbox/getDeptsByType' },
+    replies,
+  );
   const field = (id: string) => opened.element<HTMLInputElement>(`#dept-${id}`);
   const fill = () => {
     typeInto(field('title'), '接种时间咨询');
@@ -160,20 +158,19 @@ describe('MailboxToDeptPage', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<OpeningReplies>]>([
-    ['the site read fails (no department request goes out)', { site: 'unreachable', departs: null }],
-    ['the department request fails', { departs: { status: 500 } }],
-    ['the department reply is the error form', { departs: { json: { success: false, msg: '站点不存在' } } }],
-  ])('offers no department and stops a letter at "请选择部门" when %s', async (_case, replies) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fill, element, toasts, alerts, page } = await openForm({}, { ...OPENING, ...replies });
-    expect(element<HTMLSelectElement>('#dept-depart').options).toHaveLength(0);
-    fill();
-    element('.subMail').click();
-    await settle();
-    expect([toasts.at(-1), alerts, page.departId()]).toEqual([['请选择部门', 'middle'], [], '']);
-    warn.mockRestore();
-  });
+  it.each(NO_DEPARTMENT_OPENINGS)(
+    'offers no department and stops a letter at "请选择部门" when %s',
+    async (_case, replies) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fill, element, toasts, alerts, page } = await openForm({}, { ...OPENING, ...replies });
+      expect(element<HTMLSelectElement>('#dept-depart').options).toHaveLength(0);
+      fill();
+      element('.subMail').click();
+      await settle();
+      expect([toasts.at(-1), alerts, page.departId()]).toEqual([['请选择部门', 'middle'], [], '']);
+      warn.mockRestore();
+    },
+  );
 
   it('sends the letter without chatsToken when the token request fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

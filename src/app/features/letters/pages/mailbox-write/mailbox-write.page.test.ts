@@ -2,12 +2,21 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { GestureConfig } from '@ionic/angular';
-import { answer, HOST, type Answer } from '../../../../testing/content-server';
-import { choose, formPairs, openLetterPage, settle, typeInto } from '../../../../testing/letter-form-page';
+import { HOST } from '../../../../testing/content-server';
+import {
+  choose,
+  formPairs,
+  NO_DEPARTMENT_OPENINGS,
+  openLetterPage,
+  serveOpening,
+  settle,
+  SITE_REPLY,
+  typeInto,
+  type OpeningReplies,
+} from '../../../../testing/letter-form-page';
 import './mailbox-write.module';
 import { MailboxWritePage } from './mailbox-write.page';
 
-const SITE = [{ id: 'site-1', name: '站点', remark: '', grayScale: false }];
 const DEPARTMENTS = [
   { id: 'd1', name: '中心领导' },
   { id: 'd2', name: '办公室' },
@@ -28,15 +37,8 @@ const MEMBER = {
 
 let swipeEnd: GestureConfig['onEnd'];
 
-/** How the server answers the opening's requests; no department reply: none is asked for. */
-interface OpeningReplies {
-  site: Answer;
-  token: Answer;
-  departs: Answer | null;
-}
-
 const OPENING: OpeningReplies = {
-  site: { json: SITE },
+  site: SITE_REPLY,
   token: { json: { sToken: 'leader-token' } },
   departs: { json: DEPARTMENTS },
 };
@@ -56,15 +58,11 @@ async function openForm(stored: Record<string, unknown> = {}, replies = OPENING)
     ],
   });
   const opened = await openLetterPage(MailboxWritePage, { stored });
-  await opened.serve('/app/site/getAllSite', replies.site);
-  await opened.serve('/app/site/getToken?tokenName=gffBxbtUapfo', replies.token);
-  if (replies.departs) {
-    const departs = opened.http.expectOne(`${HOST}/app/mailbox/getDepartsForleader`);
-    expect(String(departs.request.body)).toBe('siteId=site-1');
-    answer(departs, replies.departs);
-  }
-  await settle();
-  opened.fixture.detectChanges();
+  await serveOpening(
+    opened,
+    { token: '/app/site/getToken?tokenName=gffBxbtUapfo', departments: '/app/mailbox/getDepartsForleader' },
+    replies,
+  );
   const select = (id: string) => opened.element<HTMLSelectElement>(`#leader-${id}`);
   const leadersAsked = () =>
     opened.http.match(`${HOST}/app/leader/getLeaders`).map((req) => ({ body: String(req.request.body), req }));
@@ -134,19 +132,18 @@ describe('MailboxWritePage', () => {
     expect(toasts).toEqual([['收件人不能为空', 'top']]);
   });
 
-  it.each<[string, Partial<OpeningReplies>]>([
-    ['the site read fails (no department request goes out)', { site: 'unreachable', departs: null }],
-    ['the department request fails', { departs: { status: 500 } }],
-    ['the department reply is the error form', { departs: { json: { success: false, msg: '站点不存在' } } }],
-  ])('offers no department and stops a letter at "请选择部门" when %s', async (_case, replies) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { select, element, toasts, alerts } = await openForm({}, { ...OPENING, ...replies });
-    expect(select('depart').options).toHaveLength(1);
-    element('.subMail').click();
-    await settle();
-    expect([toasts, alerts]).toEqual([[['请选择部门', 'top']], []]);
-    warn.mockRestore();
-  });
+  it.each(NO_DEPARTMENT_OPENINGS)(
+    'offers no department and stops a letter at "请选择部门" when %s',
+    async (_case, replies) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { select, element, toasts, alerts } = await openForm({}, { ...OPENING, ...replies });
+      expect(select('depart').options).toHaveLength(1);
+      element('.subMail').click();
+      await settle();
+      expect([toasts, alerts]).toEqual([[['请选择部门', 'top']], []]);
+      warn.mockRestore();
+    },
+  );
 
   it('sends the letter without a token field when the token request fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

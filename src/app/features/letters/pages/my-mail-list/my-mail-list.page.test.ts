@@ -7,6 +7,7 @@ import { LoginStateService } from '../../../../core/login-state.service';
 import type { StoredMember } from '../../../../core/login.model';
 import { StoreService } from '../../../../core/store.service';
 import { answer, HOST, provideContentServerTesting } from '../../../../testing/content-server';
+import { siteReply } from '../../../../testing/site-list';
 import './my-mail-list.module';
 import { MyMailListPage } from './my-mail-list.page';
 
@@ -73,7 +74,7 @@ describe('MyMailListPage', () => {
   ])('asks for the site first when %s', async (_case, storedSiteId) => {
     const { page, sent } = setUp(true, MEMBER, storedSiteId);
     await page.opening();
-    answer(await sent(SITE), { json: [{ id: 'site-from-server', name: '站点', remark: '', grayScale: false }] });
+    answer(await sent(SITE), siteReply('site-from-server'));
     const list = await sent(LIST);
     expect(list.request.urlWithParams).toBe(`${LIST}?siteId=site-from-server&memberId=m-1&offset=0&limit=20`);
   });
