@@ -9,7 +9,8 @@ import { DeviceIdService } from '../core/native/device-id.service';
 import { CopyReadBackService } from '../features/letters/copy-read-back.service';
 import { DialogService, type AlertSpec } from '../core/dialog.service';
 import { StoreService } from '../core/store.service';
-import { answer, provideContentServerTesting, type Answer } from './content-server';
+import { answer, HOST, provideContentServerTesting, type Answer } from './content-server';
+import { siteReply } from './site-list';
 
 // Test support for the letter forms: the dialogs as a person meets them (an alert stands until one of
 // its buttons is pressed or it is tapped outside), the device, the store and the clipboard.
@@ -159,6 +160,43 @@ export async function openLetterPage<T>(pageClass: Type<T>, options: LetterPageO
     backHandlers,
     copied,
   };
+}
+
+/** How the server answers a letter form's opening requests; no department reply: none is asked for. */
+export interface OpeningReplies {
+  site: Answer;
+  token: Answer;
+  departs: Answer | null;
+}
+
+/** The site list whose first site is "site-1". */
+export const SITE_REPLY = siteReply('site-1');
+
+/** The openings that leave a form no department to offer. */
+export const NO_DEPARTMENT_OPENINGS: Array<[string, Partial<OpeningReplies>]> = [
+  ['the site read fails (no department request goes out)', { site: 'unreachable', departs: null }],
+  ['the department request fails', { departs: { status: 500 } }],
+  ['the department reply is the error form', { departs: { json: { success: false, msg: '站点不存在' } } }],
+];
+
+/**
+ * Answers a form's opening: the site, the token at `tokenPath`, then (asked with the site's id) the
+ * departments at `departmentsPath`.
+ */
+export async function serveOpening(
+  opened: Awaited<ReturnType<typeof openLetterPage>>,
+  paths: { token: string; departments: string },
+  replies: OpeningReplies,
+): Promise<void> {
+  await opened.serve('/app/site/getAllSite', replies.site);
+  await opened.serve(paths.token, replies.token);
+  if (replies.departs) {
+    const departs = opened.http.expectOne(HOST + paths.departments);
+    expect(String(departs.request.body)).toBe('siteId=site-1');
+    answer(departs, replies.departs);
+  }
+  await settle();
+  opened.fixture.detectChanges();
 }
 
 /** Types into a field as a person does: the value, an input event, then a key release. */

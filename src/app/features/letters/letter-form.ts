@@ -2,14 +2,26 @@ import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import type { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { ConfigService } from '../../core/config.service';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  catchError,
+  EMPTY,
+  firstValueFrom,
+  switchMap,
+  tap,
+  type MonoTypeOperatorFunction,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type { ServerResult } from '../../core/api.model';
+import { requestFailureText } from '../../core/server-requests';
+import { SiteService } from '../../core/site.service';
 import { CopyReadBackService } from './copy-read-back.service';
 import { DialogService } from '../../core/dialog.service';
 import { MAIL_TYPE_CODES, MAIL_TYPES, mailListAddressOf } from './letter-codes';
+import type { DepartmentRecord } from './leader-records';
+import { LetterFormsService } from './letter-forms.service';
 import type { LetterDraft } from './mail-submission';
-import { isServerResult } from '../../core/reply-guards';
 import { showKeptText } from '../../shared/field-text';
 import type { FormRecord } from '../../core/form-encoding';
 import { backOrHome } from '../../shared/home-navigation';
@@ -27,8 +39,6 @@ import {
   type LetterToast,
 } from '../../shared/letter-rules';
 
-/** The save path is the server's own, not one of the configured endpoints. */
-export const SAVE_PATH = '/app/mailbox/save';
 export const LOADING_MS = 2000;
 /** The alert of a save that got no usable reply: no reply at all, an error page, or something unreadable. */
 export const SAVE_FAILED_TEXT = '信件提交失败，请检查网络后重新提交';
@@ -64,21 +74,23 @@ export class LetterFormState {
   /** From "提交" to the save's outcome: no further letter goes out meanwhile. */
   readonly busy = signal(false);
 
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  /** The site's id, empty until the site has answered. */
+  siteId = '';
+
+  private readonly sites = inject(SiteService);
+  private readonly requests = inject(LetterFormsService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly dialogs = inject(DialogService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly copier = inject(CopyReadBackService);
   private form: LetterForm = 'dept';
-  private ended = false;
   private overlays: HTMLIonLoadingElement[] = [];
   private holdBack: Subscription | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
+    this.destroyRef.onDestroy(() => {
       for (const overlay of this.overlays) {
         void overlay.dismiss();
       }
@@ -98,6 +110,23 @@ export class LetterFormState {
 
   use(form: LetterForm): void {
     this.form = form;
+  }
+
+  /**
+   * The opening's site chain: the site (its id kept in `siteId`), then the form's departments asked with
+   * it. A failure of either reaches the console and gives no departments; it ends with the page.
+   */
+  departmentsOfSite(departmentsOf: (siteId: string) => Observable<DepartmentRecord[]>): Observable<DepartmentRecord[]> {
+    return this.sites.siteId().pipe(
+      tap((siteId) => (this.siteId = siteId)),
+      switchMap(departmentsOf),
+      this.untilGone('letter form departments'),
+    );
+  }
+
+  /** The form's letter token as it arrives; without it (a failure reaches the console) letters go without one. */
+  token<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(this.untilGone('letter token'));
   }
 
   draft(): LetterDraft {
@@ -153,12 +182,24 @@ export class LetterFormState {
     try {
       // The overlay comes whatever the checks found; only a letter that passed them is asked about.
       await this.showOverlay();
-      if (failure === null && !this.ended && (await this.confirm())) {
+      if (failure === null && !this.destroyRef.destroyed && (await this.confirm())) {
         await this.save(record);
       }
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /** A request of the opening: a failure reaches the console and ends it, as does the page going. */
+  private untilGone<T>(what: string): MonoTypeOperatorFunction<T> {
+    return (request) =>
+      request.pipe(
+        catchError((error: unknown) => {
+          console.warn(`${what} not loaded:`, requestFailureText(error));
+          return EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      );
   }
 
   private show(toast: LetterToast | null): void {
@@ -170,7 +211,7 @@ export class LetterFormState {
   private async showOverlay(): Promise<void> {
     // The confirm dialog, and the save's answer, stand above it while it counts down.
     const overlay = await this.dialogs.createLoading(this.texts.loadingText, LOADING_MS, { belowDialogs: true });
-    if (this.ended) {
+    if (this.destroyRef.destroyed) {
       void overlay.remove();
       return;
     }
@@ -195,13 +236,11 @@ export class LetterFormState {
   }
 
   private async save(record: FormRecord): Promise<void> {
-    const reply = await new Promise<unknown>((resolve) =>
-      this.api.postReq(this.config.host + SAVE_PATH, record, (answer) => resolve(answer)),
-    );
-    if (this.ended) {
+    const reply = await this.sent(record);
+    if (this.destroyRef.destroyed) {
       return;
     }
-    if (!isServerResult(reply)) {
+    if (reply === null) {
       await this.dialogs.presentAlert(SAVE_FAILED_TEXT);
       return;
     }
@@ -211,6 +250,14 @@ export class LetterFormState {
     } else {
       await this.dialogs.presentAlert(msg);
     }
+  }
+
+  /** The save's reply; null when it got no usable one. */
+  private sent(record: FormRecord): Promise<ServerResult | null> {
+    return firstValueFrom(this.requests.save(record)).catch((error: unknown) => {
+      console.warn('letter not saved:', requestFailureText(error));
+      return null;
+    });
   }
 
   /**
@@ -253,7 +300,7 @@ export class LetterFormState {
 
   private async leave(): Promise<void> {
     this.releaseBack();
-    if (!this.ended) {
+    if (!this.destroyRef.destroyed) {
       await backOrHome(this.nav, this.outlet, this.fallbackUrl);
     }
   }

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { requestTimeLimit } from '../../core/http-transport';
 import { LettersService, queryCodeToken } from './letters.service';
 import { ListRefusal } from '../../shared/lists/paged-list';
@@ -30,9 +31,11 @@ function answer(http: HttpTestingController, url: string | ((url: string) => boo
   return req;
 }
 
-/** Where a call ended: its value, or the refusal's message, or "failed". */
-function outcomeOf<T>(work: Promise<T>): Promise<T | string> {
-  return work.catch((error: unknown) => (error instanceof ListRefusal ? `refused: ${error.userMessage}` : 'failed'));
+/** Where a request ended: its value, or the refusal's message, or "failed". */
+function outcomeOf<T>(request: Observable<T>): Promise<T | string> {
+  return firstValueFrom(request).catch((error: unknown) =>
+    error instanceof ListRefusal ? `refused: ${error.userMessage}` : 'failed',
+  );
 }
 
 describe('queryCodeToken', () => {
@@ -51,14 +54,14 @@ describe('LettersService', () => {
 
   it('asks for a public page with the fields in order, offset and limit in their places', async () => {
     const { letters, http } = setUp();
-    const first = letters.publicPage('s1', '0', { offset: 0, limit: 20 });
+    const first = firstValueFrom(letters.publicPage('s1', '0', { offset: 0, limit: 20 }));
     const req = answer(http, LIST, { body: [ROW] });
     expect([req.request.method, req.request.body]).toEqual([
       'POST',
       'siteId=s1&category=0&state=2&publishing=1&open=1&limit=20',
     ]);
     expect(await first).toEqual([ROW]);
-    const next = letters.publicPage('s1', null, { offset: 20, limit: 20 });
+    const next = firstValueFrom(letters.publicPage('s1', null, { offset: 20, limit: 20 }));
     expect(answer(http, LIST, { body: [] }).request.body).toBe(
       'siteId=s1&offset=20&state=2&publishing=1&open=1&limit=20',
     );
@@ -81,7 +84,7 @@ describe('LettersService', () => {
 
   it("percent-encodes the member list's site and member ids", async () => {
     const { letters, http } = setUp();
-    const page = letters.memberPage('s&1', 'm#2 3', { offset: 40, limit: 20 });
+    const page = firstValueFrom(letters.memberPage('s&1', 'm#2 3', { offset: 40, limit: 20 }));
     const req = answer(http, (url) => url.startsWith(LIST), { body: [ROW] });
     expect(req.request.method).toBe('GET');
     expect(req.request.urlWithParams).toBe(`${LIST}?siteId=s%261&memberId=m%232%203&offset=40&limit=20`);
@@ -99,7 +102,7 @@ describe('LettersService', () => {
   ])('a lookup with %s', async (_case, reply, expected) => {
     const { letters, http } = setUp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const outcome = letters.lookup('码 1&2', '1');
+    const outcome = outcomeOf(letters.lookup('码 1&2', '1'));
     const req = answer(http, LOOKUP, reply as Answer);
     expect(req.request.body).toBe(
       `querycode=${encodeURIComponent('码 1&2')}&queryCodeToken=${queryCodeToken('zavQC', '码 1&2')}&category=1`,
@@ -110,7 +113,7 @@ describe('LettersService', () => {
 
   it('sends an empty code as no field, with the token of the prefix alone', async () => {
     const { letters, http } = setUp();
-    const outcome = letters.lookup('', null);
+    const outcome = firstValueFrom(letters.lookup('', null));
     const req = answer(http, LOOKUP, { body: { success: false, msg: 'x' } });
     expect(req.request.body).toBe(`queryCodeToken=${queryCodeToken('zavQC', '')}`);
     expect(await outcome).toBe('refused');

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { md5 } from 'js-md5';
-import { firstValueFrom } from 'rxjs';
+import { catchError, map, of, throwError, type Observable } from 'rxjs';
 import type { ServerResult } from '../../core/api.model';
 import { ConfigService } from '../../core/config.service';
 import { queryPair } from '../../core/form-encoding';
@@ -41,8 +41,8 @@ function pageOf(reply: ListReply): MailRecord[] {
   throw refusalOf(reply);
 }
 
-/** What a lookup by query code came to. */
-export type LookupOutcome = { found: string } | 'refused' | 'failed';
+/** What a lookup by query code that got a reply came to. */
+export type LookupOutcome = { found: string } | 'refused';
 
 /** The letter of a successful lookup: `obj.id`, a text or a number; anything else is no letter. */
 function foundIdOf(reply: ServerResult): string | null {
@@ -56,63 +56,76 @@ function foundIdOf(reply: ServerResult): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-/** The letter requests: the public list, a member's letters, the lookup by query code, one letter. */
+/** The letter of a detail reply; the server's refusal as `ListRefusal`, anything else as no letter. */
+function letterOf(reply: DetailReply): MailRecord {
+  if (isMailRecord(reply) && !isServerResult(reply)) {
+    return reply;
+  }
+  if (isServerResult(reply) && reply.success === false) {
+    throw refusalOf(reply);
+  }
+  throw new Error('the letter reply is no letter');
+}
+
+/**
+ * The letter requests: the public list, a member's letters, the lookup by query code, one letter. Each
+ * gives one value and completes, or errors when the request fails or the reply is of no use.
+ */
 @Injectable({ providedIn: 'root' })
 export class LettersService {
   private readonly server = inject(ServerClient);
   private readonly config = inject(ConfigService);
 
   /**
-   * One page of the public letters of a category (absent: every category). Rejects when the
-   * request fails or the reply is no list; with `ListRefusal` when the server refused with a message.
+   * One page of the public letters of a category (absent: every category). Errors when the request
+   * fails or the reply is no list; with `ListRefusal` when the server refused with a message.
    */
-  async publicPage(siteId: string, category: string | null, { offset, limit }: PageWindow): Promise<MailRecord[]> {
+  publicPage(siteId: string, category: string | null, { offset, limit }: PageWindow): Observable<MailRecord[]> {
     const form = { siteId, category: category ?? '', offset, ...PUBLIC_LETTERS, limit };
-    return pageOf(await firstValueFrom(this.server.postForm(this.config.mailboxListUrl, form, isListReply)));
+    return this.server.postForm(this.config.mailboxListUrl, form, isListReply).pipe(map(pageOf));
   }
 
   /** One page of a member's own letters, as `publicPage` fails. */
-  async memberPage(siteId: string, memberId: string, { offset, limit }: PageWindow): Promise<MailRecord[]> {
+  memberPage(siteId: string, memberId: string, { offset, limit }: PageWindow): Observable<MailRecord[]> {
     const query = [
       queryPair('siteId', siteId),
       queryPair('memberId', memberId),
       queryPair('offset', String(offset)),
       queryPair('limit', String(limit)),
     ].join('&');
-    return pageOf(await firstValueFrom(this.server.get(`${this.config.mailboxListUrl}?${query}`, isListReply)));
+    return this.server.get(`${this.config.mailboxListUrl}?${query}`, isListReply).pipe(map(pageOf));
   }
 
-  /** Looks a letter up by its query code (sent as given) within a category (absent: any). */
-  async lookup(code: string, category: string | null): Promise<LookupOutcome> {
+  /**
+   * Looks a letter up by its query code (sent as given) within a category (absent: any). A reply of
+   * another shape is a refused lookup; only a failed request (no reply, an error status) errors.
+   */
+  lookup(code: string, category: string | null): Observable<LookupOutcome> {
     const form = {
       querycode: code,
       queryCodeToken: queryCodeToken(this.config.queryCodePrefix, code),
       category: category ?? '',
     };
-    let reply: ServerResult;
-    try {
-      reply = await firstValueFrom(this.server.postForm(this.config.queryCodeUrl, form, isServerResult));
-    } catch (error: unknown) {
-      console.warn('letter lookup failed:', requestFailureText(error));
-      // A reply of another shape is a refused lookup; only no reply at all is a silent failure.
-      return error instanceof UnexpectedReplyError ? 'refused' : 'failed';
-    }
-    const id = foundIdOf(reply);
-    return id === null ? 'refused' : { found: id };
+    return this.server.postForm(this.config.queryCodeUrl, form, isServerResult).pipe(
+      map((reply): LookupOutcome => {
+        const id = foundIdOf(reply);
+        return id === null ? 'refused' : { found: id };
+      }),
+      catchError((error: unknown) => {
+        if (!(error instanceof UnexpectedReplyError)) {
+          return throwError(() => error);
+        }
+        console.warn('letter lookup refused:', requestFailureText(error));
+        return of('refused' as const);
+      }),
+    );
   }
 
   /**
-   * One letter. Rejects with `ListRefusal` when the server refused with a message, otherwise when
-   * the request failed or the reply is no letter.
+   * One letter. Errors with `ListRefusal` when the server refused with a message, otherwise when the
+   * request failed or the reply is no letter.
    */
-  async letter(mid: string): Promise<MailRecord> {
-    const reply = await firstValueFrom(this.server.postForm(this.config.mailboxUrl, { id: mid }, isDetailReply));
-    if (isMailRecord(reply) && !isServerResult(reply)) {
-      return reply;
-    }
-    if (isServerResult(reply) && reply.success === false) {
-      throw refusalOf(reply);
-    }
-    throw new Error('the letter reply is no letter');
+  letter(mid: string): Observable<MailRecord> {
+    return this.server.postForm(this.config.mailboxUrl, { id: mid }, isDetailReply).pipe(map(letterOf));
   }
 }

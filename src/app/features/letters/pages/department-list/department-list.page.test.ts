@@ -1,36 +1,52 @@
-import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { Answer } from '../../../../testing/content-server';
+import { SITE_LIST_PATH, siteListServerTesting, siteReply } from '../../../../testing/site-list';
 import type { DepartmentRecord, DepartmentTreeReply } from '../../leader-records';
-import { LeadersService } from '../../leaders.service';
-import { siteListTesting } from '../../../../testing/site-list';
 // The page is declared by its module, whose scope its template compiles in.
 import './department-list.module';
 import { DepartmentListPage, REFRESH_WAIT_MS } from './department-list.page';
 
-function setUp() {
-  const { sites, alerts, nav, swipe, providers } = siteListTesting();
-  const trees: Array<{ siteId: string; reply: Subject<DepartmentTreeReply> }> = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      {
-        provide: LeadersService,
-        useValue: {
-          departmentTree: (siteId: string) => {
-            const reply = new Subject<DepartmentTreeReply>();
-            trees.push({ siteId, reply });
-            return reply;
-          },
-        },
-      },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new DepartmentListPage());
-  page.ngOnInit();
+const TREE = '/app/department/tree';
+
+function setUp(page?: () => DepartmentListPage) {
+  const { alerts, nav, swipe, providers, server } = siteListServerTesting();
+  TestBed.configureTestingModule({ providers });
+  const { asked, reply } = server();
+  const shown =
+    page?.() ??
+    TestBed.runInInjectionContext(() => {
+      const created = new DepartmentListPage();
+      created.ngOnInit();
+      return created;
+    });
   const indicator = { complete: vi.fn() };
-  const pull = () => page.doRefresh({ target: indicator } as unknown as Event);
-  const blocks = () => page.deptListType().map((group) => group.data.map((record) => record.name));
-  return { page, sites, trees, alerts, nav, swipe, indicator, pull, blocks };
+  const pull = () => shown.doRefresh({ target: indicator } as unknown as Event);
+  const blocks = () => shown.deptListType().map((group) => group.data.map((record) => record.name));
+  const answerSite = () => reply(SITE_LIST_PATH, siteReply('site-1'));
+  const answerTree = (tree: DepartmentTreeReply) => reply(TREE, { json: tree });
+  /** The tree, then after a pull's wait a second tree. */
+  const treeThenPulled = (first: DepartmentTreeReply, second: Answer) => {
+    vi.useFakeTimers();
+    answerSite();
+    answerTree(first);
+    pull();
+    vi.advanceTimersByTime(REFRESH_WAIT_MS);
+    reply(TREE, second);
+  };
+  return {
+    page: shown,
+    alerts,
+    nav,
+    swipe,
+    indicator,
+    pull,
+    blocks,
+    asked,
+    reply,
+    answerSite,
+    answerTree,
+    treeThenPulled,
+  };
 }
 
 const dept = (name: string, deptType: string | number, codeLevel?: string | number, frontShow: unknown = true) =>
@@ -40,10 +56,10 @@ describe('DepartmentListPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('builds the blocks of the sorted visible departments from the tree of the site', () => {
-    const { page, sites, trees, blocks } = setUp();
-    sites[0]!('site-1');
-    expect(trees[0]!.siteId).toBe('site-1');
-    trees[0]!.reply.next({
+    const { page, asked, answerSite, answerTree, blocks } = setUp();
+    answerSite();
+    expect(asked(TREE).map((req) => req.request.body)).toEqual(['siteId=site-1']);
+    answerTree({
       departments: [
         dept('A5', 'A', 5),
         dept('B1', 'B', '1'),
@@ -57,30 +73,30 @@ describe('DepartmentListPage', () => {
   });
 
   it.each([
-    ['no departments', {}],
-    ['an empty list', { departments: [] }],
-    ['departments null', { departments: null }],
-  ] satisfies Array<[string, DepartmentTreeReply]>)('keeps the blocks on a reply with %s', (_case, reply) => {
-    const { sites, trees, blocks, alerts } = setUp();
-    sites[0]!('site-1');
-    trees[0]!.reply.next({ departments: [dept('A', 1, 1)] });
-    trees[0]!.reply.next(reply);
+    ['no departments', { json: {} }],
+    ['an empty list', { json: { departments: [] } }],
+    ['departments null', { json: { departments: null } }],
+    ['a failed request', { status: 500 }],
+  ] satisfies Array<[string, Answer]>)('keeps the blocks on a reply with %s', (_case, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { treeThenPulled, blocks, alerts } = setUp();
+    treeThenPulled({ departments: [dept('A', 1, 1)] }, reply);
     expect([blocks(), alerts.length]).toEqual([[['A']], 0]);
+    warn.mockRestore();
   });
 
   it('empties the screen on a reply whose departments are all hidden', () => {
-    const { sites, trees, blocks } = setUp();
-    sites[0]!('site-1');
-    trees[0]!.reply.next({ departments: [dept('A', 1, 1)] });
-    trees[0]!.reply.next({ departments: [dept('B', 1, 1, false), dept('C', 2, 2, '')] });
+    const { treeThenPulled, blocks } = setUp();
+    treeThenPulled(
+      { departments: [dept('A', 1, 1)] },
+      { json: { departments: [dept('B', 1, 1, false), dept('C', 2, 2, '')] } },
+    );
     expect(blocks()).toEqual([]);
   });
 
   it('shows a refusal in the leaving alert and keeps the blocks', () => {
-    const { sites, trees, alerts, swipe, blocks } = setUp();
-    sites[0]!('site-1');
-    trees[0]!.reply.next({ departments: [dept('A', 1, 1)] });
-    trees[0]!.reply.next({ success: '0', msg: '机构信息维护中' });
+    const { treeThenPulled, alerts, swipe, blocks } = setUp();
+    treeThenPulled({ departments: [dept('A', 1, 1)] }, { json: { success: '0', msg: '机构信息维护中' } });
     expect(alerts.map((alert) => alert.message)).toEqual(['机构信息维护中']);
     expect(blocks()).toEqual([['A']]);
     alerts[0]!.leave();
@@ -89,16 +105,20 @@ describe('DepartmentListPage', () => {
 
   it('sends the tree again after the wait and closes the indicator then; before the site is known, the site first', () => {
     vi.useFakeTimers();
-    const { sites, trees, indicator, pull } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { asked, reply, answerSite, indicator, pull } = setUp();
+    reply(SITE_LIST_PATH, 'unreachable');
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS);
-    expect([sites.length, trees.length, indicator.complete.mock.calls.length]).toEqual([2, 0, 1]);
-    sites[1]!('site-1');
+    expect([asked(SITE_LIST_PATH).length, asked(TREE).length, indicator.complete.mock.calls.length]).toEqual([2, 0, 1]);
+    answerSite();
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS - 1);
-    expect(trees).toHaveLength(1);
+    expect(asked(TREE)).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect([sites.length, trees.map((tree) => tree.siteId)]).toEqual([2, ['site-1', 'site-1']]);
+    const trees = asked(TREE).map((req) => req.request.body);
+    expect([asked(SITE_LIST_PATH).length, trees]).toEqual([2, ['siteId=site-1', 'siteId=site-1']]);
+    warn.mockRestore();
   });
 
   it('opens a department with its name and description, an empty one for none', async () => {
@@ -115,13 +135,14 @@ describe('DepartmentListPage', () => {
   });
 
   it('draws two tiles a row in each block, the type never shown', async () => {
-    const { sites, trees } = setUp();
-    const fixture = TestBed.createComponent(DepartmentListPage);
+    let fixture = null as unknown as ComponentFixture<DepartmentListPage>;
+    const { answerSite, answerTree } = setUp(() => {
+      fixture = TestBed.createComponent(DepartmentListPage);
+      return fixture.componentInstance;
+    });
     await fixture.whenStable();
-    sites.at(-1)!('site-1');
-    trees
-      .at(-1)!
-      .reply.next({ departments: [dept('办公室', 'jg', 1), dept('财务科', 'jg', 2), dept('免疫规划所', 'zs', 3)] });
+    answerSite();
+    answerTree({ departments: [dept('办公室', 'jg', 1), dept('财务科', 'jg', 2), dept('免疫规划所', 'zs', 3)] });
     await fixture.whenStable();
     const screen = fixture.nativeElement as HTMLElement;
     const shown = [...screen.querySelectorAll('.dept-block')].map((block) =>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { switchMap, type Observable } from 'rxjs';
 import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../../../shared/lists/site-list';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import {
@@ -43,22 +44,20 @@ export class DepartmentListPage implements OnInit {
 
   /** The site, then the tree. */
   open(): void {
-    this.site.withSite((siteId) => {
-      this.siteId = siteId;
-      this.siteKnown = true;
-      this.getDeptGroup();
-    });
+    this.showTree(
+      this.site.siteIds().pipe(
+        switchMap((siteId) => {
+          this.siteId = siteId;
+          this.siteKnown = true;
+          return this.tree();
+        }),
+      ),
+    );
   }
 
   /** The tree request; each reply that arrives rebuilds the blocks, a failure keeps them. */
   getDeptGroup(): void {
-    this.leaders
-      .departmentTree(this.siteId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.takeTree(reply),
-        error: (error: unknown) => console.warn(requestFailureText(error)),
-      });
+    this.showTree(this.tree());
   }
 
   sortBy(a: DepartmentRecord, b: DepartmentRecord): number {
@@ -77,6 +76,17 @@ export class DepartmentListPage implements OnInit {
   /** The server's refusal; "返回" leaves the page. One at a time. */
   presentAlert(message: string): void {
     this.site.presentAlert(message);
+  }
+
+  private tree(): Observable<DepartmentTreeReply> {
+    return this.leaders.departmentTree(this.siteId);
+  }
+
+  private showTree(reply: Observable<DepartmentTreeReply>): void {
+    reply.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (tree) => this.takeTree(tree),
+      error: (error: unknown) => console.warn(requestFailureText(error)),
+    });
   }
 
   private takeTree(reply: DepartmentTreeReply): void {

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { ApiService } from '../../../../core/api.service';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { routeQuery } from '../../../../shared/route-query';
+import { refreshStoredSite } from '../../stored-site-refresh';
 
 export const DEPARTMENT_LIST_URL = '/department-list';
 
@@ -12,20 +12,15 @@ export const DEPARTMENT_LIST_URL = '/department-list';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DepartmentPage implements OnInit {
-  readonly deptName = signal('');
+export class DepartmentPage {
+  readonly deptName = computed(() => this.query().get('deptName') ?? '');
   /** HTML as it arrived: escaped angle brackets stay text. */
-  readonly description = signal('');
+  readonly description = computed(() => this.query().get('description') ?? '');
   readonly departmentListUrl = DEPARTMENT_LIST_URL;
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly query = routeQuery();
 
-  ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    this.deptName.set(query.get('deptName') ?? '');
-    this.description.set(query.get('description') ?? '');
-    // Refreshes the stored site id; nothing of it is shown.
-    this.api.getSite(() => undefined);
+  constructor() {
+    refreshStoredSite();
   }
 }

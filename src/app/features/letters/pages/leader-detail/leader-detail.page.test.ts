@@ -1,49 +1,57 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { Subject } from 'rxjs';
-import { ApiService } from '../../../../core/api.service';
-import { LeadersService, type LeaderProfile } from '../../leaders.service';
+import { StoreService } from '../../../../core/store.service';
+import type { LeaderProfile } from '../../leaders.service';
+import {
+  answer as answerWith,
+  HOST,
+  provideContentServerTesting,
+  type Answer,
+} from '../../../../testing/content-server';
 import { pageRoute } from '../../../../testing/page-route';
 // The page is declared by its module, whose scope its template compiles in.
+import { siteReply } from '../../../../testing/site-list';
 import './leader-detail.module';
 import { LeaderDetailPage } from './leader-detail.page';
 
-const HOST = 'http://localhost:8101';
+const SITE = `${HOST}/app/site/getAllSite`;
+const PROFILE = `${HOST}/app/leader/getLeaderById?id=`;
 
 async function open(query: Record<string, string>) {
-  const asked: string[] = [];
-  const reply = new Subject<LeaderProfile>();
-  const getSite = vi.fn();
+  const stored = new Map<string, unknown>();
   TestBed.configureTestingModule({
     providers: [
+      provideContentServerTesting(),
       { provide: ActivatedRoute, useValue: pageRoute(query) },
-      { provide: ApiService, useValue: { getSite } },
-      {
-        provide: LeadersService,
-        useValue: {
-          leader: (id: string) => {
-            asked.push(id);
-            return reply;
-          },
-        },
-      },
+      { provide: StoreService, useValue: { set: async (key: string, value: unknown) => void stored.set(key, value) } },
     ],
   });
+  const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(LeaderDetailPage);
   await fixture.whenStable();
   const screen = fixture.nativeElement as HTMLElement;
-  const answer = async (profile: LeaderProfile) => {
-    reply.next(profile);
+  // Every request the page sent, in order; answered ones stay listed.
+  const sent: TestRequest[] = [];
+  const asked = () => (sent.push(...http.match(() => true)), sent.map((req) => req.request.urlWithParams));
+  const reply = async (url: string, with_: Answer) => {
+    asked();
+    answerWith(
+      sent.find((req) => req.request.urlWithParams === url)!,
+      with_,
+    );
     await fixture.whenStable();
   };
-  return { page: fixture.componentInstance, screen, asked, getSite, reply, answer };
+  const answer = (profile: LeaderProfile) => reply(PROFILE + 'l1', { json: profile });
+  return { page: fixture.componentInstance, screen, asked, reply, answer, stored };
 }
 
 describe('LeaderDetailPage', () => {
   it('asks for the leader at once, without waiting for the site, and shows the profile', async () => {
-    const { page, screen, asked, getSite, answer } = await open({ departId: 'l1' });
-    expect(asked).toEqual(['l1']);
-    expect(getSite).toHaveBeenCalledTimes(1);
+    const { page, screen, asked, reply, answer, stored } = await open({ departId: 'l1' });
+    expect(asked()).toEqual([SITE, PROFILE + 'l1']);
+    await reply(SITE, siteReply('site-1'));
+    expect(stored.get('siteId')).toBe('site-1');
     await answer({
       name: '周慧敏',
       duty: '主任',
@@ -66,11 +74,14 @@ describe('LeaderDetailPage', () => {
   });
 
   it('renders an escaped résumé as the same markup as an unescaped one', async () => {
-    const { screen, answer } = await open({ departId: 'l1' });
-    await answer({ resume: '&lt;p&gt;简历&lt;/p&gt;' });
-    const escaped = screen.querySelector('.leader_text')?.innerHTML;
-    await answer({ resume: '<p>简历</p>' });
-    expect(screen.querySelector('.leader_text')?.innerHTML).toBe(escaped);
+    const resumeShown = async (resume: string) => {
+      TestBed.resetTestingModule();
+      const { screen, answer } = await open({ departId: 'l1' });
+      await answer({ resume });
+      return screen.querySelector('.leader_text')?.innerHTML;
+    };
+    const escaped = await resumeShown('&lt;p&gt;简历&lt;/p&gt;');
+    expect(await resumeShown('<p>简历</p>')).toBe(escaped);
     expect(escaped).toBe('<p>简历</p>');
   });
 
@@ -86,12 +97,16 @@ describe('LeaderDetailPage', () => {
     expect(screen.querySelector('.leader_jlcon')?.textContent).toBe('简历');
   });
 
-  it('keeps its empty state when the request fails, and asks for nothing without an id', async () => {
+  it('keeps its empty state when the profile or the site request fails, and asks for no profile without an id', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failed = await open({ departId: 'l1' });
-    failed.reply.error(new Error('no reply'));
+    await failed.reply(SITE, 'unreachable');
+    await failed.reply(PROFILE + 'l1', { status: 500 });
     expect(failed.screen.querySelector('.leader_name')?.textContent).toBe('');
+    expect(failed.screen.querySelector('.leader_jlcon')?.textContent).toBe('简历');
     TestBed.resetTestingModule();
     const without = await open({});
-    expect(without.asked).toEqual([]);
+    expect(without.asked()).toEqual([SITE]);
+    warn.mockRestore();
   });
 });

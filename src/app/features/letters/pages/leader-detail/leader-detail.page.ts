@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
-import { ApiService } from '../../../../core/api.service';
+import { routeQuery } from '../../../../shared/route-query';
 import { ConfigService } from '../../../../core/config.service';
 import { LeadersService, type LeaderProfile } from '../../leaders.service';
 import { requestFailureText } from '../../../../core/server-requests';
+import { refreshStoredSite } from '../../stored-site-refresh';
 
 export const LEADER_LIST_URL = '/leader-list';
 
@@ -32,16 +32,18 @@ export class LeaderDetailPage implements OnInit {
   leadpublicxx: unknown = '';
   readonly leaderListUrl = LEADER_LIST_URL;
 
-  private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly query = routeQuery();
   private readonly leaders = inject(LeadersService);
   private readonly config = inject(ConfigService);
   private readonly destroyRef = inject(DestroyRef);
 
+  constructor() {
+    // The profile does not wait for the site.
+    refreshStoredSite();
+  }
+
   ngOnInit(): void {
-    this.departId = this.route.snapshot.queryParamMap.get('departId') ?? '';
-    // Refreshes the stored site id; the profile does not wait for it.
-    this.api.getSite(() => undefined);
+    this.departId = this.query().get('departId') ?? '';
     this.getLeaderList(this.departId);
   }
 

@@ -1,41 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import type { LeaderDepartmentsReply, LeaderRecord } from '../../leader-records';
-import { LeadersService } from '../../leaders.service';
-import { siteListTesting } from '../../../../testing/site-list';
+import type { Answer } from '../../../../testing/content-server';
+import { SITE_LIST_PATH, siteListServerTesting, siteReply } from '../../../../testing/site-list';
+import type { LeaderRecord } from '../../leader-records';
 import { LeaderListPage, REFRESH_WAIT_MS } from './leader-list.page';
 
-interface Sent<T> {
-  args: string[];
-  reply: Subject<T>;
-}
+const LEADERS = '/app/leader/getLeaders';
 
 function setUp() {
-  const { sites, alerts, nav, swipe, providers } = siteListTesting();
-  const departments: Sent<LeaderDepartmentsReply>[] = [];
-  const leaders: Sent<LeaderRecord[]>[] = [];
-  const sent = <T>(list: Sent<T>[], args: string[]) => {
-    const reply = new Subject<T>();
-    list.push({ args, reply });
-    return reply;
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      {
-        provide: LeadersService,
-        useValue: {
-          leaderDepartments: (siteId: string) => sent(departments, [siteId]),
-          leaders: (siteId: string, departId: string) => sent(leaders, [siteId, departId]),
-        },
-      },
-    ],
-  });
+  const { alerts, nav, swipe, providers, server } = siteListServerTesting();
+  TestBed.configureTestingModule({ providers });
+  const { asked, reply } = server();
   const page = TestBed.runInInjectionContext(() => new LeaderListPage());
   page.ngOnInit();
   const indicator = { complete: vi.fn() };
   const pull = () => page.doRefresh({ target: indicator } as unknown as Event);
-  return { page, sites, departments, leaders, alerts, nav, swipe, indicator, pull };
+  /** The bodies of the leader requests sent so far: the department request first, then the leaders'. */
+  const bodies = () => asked(LEADERS).map((req) => String(req.request.body));
+  const answerSite = () => reply(SITE_LIST_PATH, siteReply('site-1'));
+  return { page, alerts, nav, swipe, indicator, pull, asked, reply, bodies, answerSite };
 }
 
 const LEADER: LeaderRecord = {
@@ -49,13 +31,13 @@ describe('LeaderListPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens with the site, then the department, then its leaders, the divisions restored', () => {
-    const { page, sites, departments, leaders } = setUp();
-    expect(departments).toHaveLength(0);
-    sites[0]!('site-1');
-    expect(departments[0]!.args).toEqual(['site-1']);
-    departments[0]!.reply.next([{ id: 'd1' }, { id: 'd2' }]);
-    expect(leaders[0]!.args).toEqual(['site-1', 'd1']);
-    leaders[0]!.reply.next([LEADER, { id: 'l2', name: '周慧敏', division: '' }, { id: 'l3' }]);
+    const { page, bodies, reply, answerSite } = setUp();
+    expect(bodies()).toEqual([]);
+    answerSite();
+    expect(bodies()).toEqual(['siteId=site-1']);
+    reply(LEADERS, { json: [{ id: 'd1' }, { id: 'd2' }] });
+    expect(bodies()).toEqual(['siteId=site-1', 'siteId=site-1&departmentId=d1']);
+    reply(LEADERS, { json: [LEADER, { id: 'l2', name: '周慧敏', division: '' }, { id: 'l3' }] });
     expect(page.leaderListInfo()).toEqual([
       { ...LEADER, division: '<b>全面</b>工作 &amp;amp;' },
       { id: 'l2', name: '周慧敏', division: '' },
@@ -63,73 +45,92 @@ describe('LeaderListPage', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['a first department without an id', [{ name: '中心领导' }, { id: 'd2' }]],
-    ['a record that is not the error form', { success: true }],
-  ] satisfies Array<[string, LeaderDepartmentsReply]>)('sends no leader request for %s', (_case, reply) => {
-    const { sites, departments, leaders, alerts } = setUp();
-    sites[0]!('site-1');
-    departments[0]!.reply.next(reply);
-    expect([leaders.length, alerts.length]).toEqual([0, 0]);
+  it.each<[string, Answer]>([
+    ['an empty list', { json: [] }],
+    ['a first department without an id', { json: [{ name: '中心领导' }, { id: 'd2' }] }],
+    ['a record that is not the error form', { json: { success: true } }],
+  ])('sends no leader request for %s', (_case, departments) => {
+    const { bodies, alerts, reply, answerSite } = setUp();
+    answerSite();
+    reply(LEADERS, departments);
+    expect([bodies().length, alerts.length]).toEqual([1, 0]);
   });
 
   it.each([
     [{ success: false, msg: '站点不存在' }, '站点不存在'],
     [{ success: 0, msg: '未公开' }, '未公开'],
     [{ success: '', msg: '' }, ''],
-  ])('shows the refusal %j in the leaving alert, whose "返回" closes the page', (reply, message) => {
-    const { sites, departments, leaders, alerts, swipe } = setUp();
-    sites[0]!('site-1');
-    departments[0]!.reply.next(reply);
+  ])('shows the refusal %j in the leaving alert, whose "返回" closes the page', (refusal, message) => {
+    const { bodies, alerts, swipe, reply, answerSite } = setUp();
+    answerSite();
+    reply(LEADERS, { json: refusal });
     expect(alerts.map((alert) => alert.message)).toEqual([message]);
-    expect(leaders).toHaveLength(0);
+    expect(bodies()).toHaveLength(1);
     alerts[0]!.leave();
     expect(swipe.close).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Answer]>([
+    ['no reply', 'unreachable'],
+    ['an error status', { status: 502 }],
+    ['a reply that is not JSON', { body: '<html>' }],
+  ])('stays empty and says nothing when the site read fails with %s', (_case, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, bodies, alerts, reply } = setUp();
+    reply(SITE_LIST_PATH, failure);
+    expect([bodies(), alerts, page.leaderListInfo()]).toEqual([[], [], []]);
+    warn.mockRestore();
+  });
+
   it('refreshes the leaders alone after the wait, closes the indicator then, and keeps the rows on a failure', () => {
     vi.useFakeTimers();
-    const { page, sites, departments, leaders, indicator, pull } = setUp();
-    sites[0]!('site-1');
-    departments[0]!.reply.next([{ id: 'd1' }]);
-    leaders[0]!.reply.next([LEADER]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, bodies, asked, reply, answerSite, indicator, pull } = setUp();
+    answerSite();
+    reply(LEADERS, { json: [{ id: 'd1' }] });
+    reply(LEADERS, { json: [LEADER] });
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS - 1);
-    expect([leaders.length, indicator.complete.mock.calls.length]).toEqual([1, 0]);
+    expect([bodies().length, indicator.complete.mock.calls.length]).toEqual([2, 0]);
     vi.advanceTimersByTime(1);
-    expect([leaders.length, indicator.complete.mock.calls.length]).toEqual([2, 1]);
-    expect([leaders[1]!.args, departments.length, sites.length]).toEqual([['site-1', 'd1'], 1, 1]);
-    leaders[1]!.reply.error(new Error('no reply'));
+    expect([bodies().length, indicator.complete.mock.calls.length]).toEqual([3, 1]);
+    expect([bodies()[2], asked(SITE_LIST_PATH).length]).toEqual(['siteId=site-1&departmentId=d1', 1]);
+    reply(LEADERS, 'unreachable');
     expect(page.leaderListInfo()).toHaveLength(1);
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS);
-    leaders[2]!.reply.next([]);
+    reply(LEADERS, { json: [] });
     expect(page.leaderListInfo()).toEqual([]);
+    warn.mockRestore();
   });
 
   it('runs the whole opening again on a refresh before a department is known', () => {
     vi.useFakeTimers();
-    const { sites, departments, leaders, pull } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { asked, bodies, reply, answerSite, pull } = setUp();
+    reply(SITE_LIST_PATH, 'unreachable');
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS);
-    expect([sites.length, leaders.length]).toEqual([2, 0]);
-    sites[1]!('site-1');
-    departments[0]!.reply.next([]);
+    expect([asked(SITE_LIST_PATH).length, bodies().length]).toEqual([2, 0]);
+    answerSite();
+    reply(LEADERS, { json: [] });
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS);
-    expect([sites.length, leaders.length]).toEqual([3, 0]);
+    // The site is known by now: the department request alone goes again.
+    expect([asked(SITE_LIST_PATH).length, bodies()]).toEqual([2, ['siteId=site-1', 'siteId=site-1']]);
+    warn.mockRestore();
   });
 
-  it('shows the reply of the newest leader request, whatever the order the replies come in', () => {
+  it('shows the reply of the newest leader request, and drops the one before', () => {
     vi.useFakeTimers();
-    const { page, sites, departments, leaders, pull } = setUp();
-    sites[0]!('site-1');
-    departments[0]!.reply.next([{ id: 'd1' }]);
+    const { page, asked, reply, answerSite, pull } = setUp();
+    answerSite();
+    reply(LEADERS, { json: [{ id: 'd1' }] });
     pull();
     vi.advanceTimersByTime(REFRESH_WAIT_MS);
-    leaders[1]!.reply.next([{ id: 'new' }]);
-    leaders[0]!.reply.next([{ id: 'old' }]);
+    const [, older, newer] = asked(LEADERS);
+    expect(older!.cancelled).toBe(true);
+    newer!.flush(JSON.stringify([{ id: 'new' }]));
     expect(page.leaderListInfo()).toEqual([{ id: 'new' }]);
   });
 
@@ -142,9 +143,11 @@ describe('LeaderListPage', () => {
   });
 
   it('sends nothing once the page has gone', () => {
-    const { sites, departments } = setUp();
+    const { asked, answerSite } = setUp();
+    const site = asked(SITE_LIST_PATH)[0]!;
     TestBed.resetTestingModule();
-    sites[0]!('site-1');
-    expect(departments).toHaveLength(0);
+    expect(site.cancelled).toBe(false);
+    answerSite();
+    expect(asked(LEADERS)).toEqual([]);
   });
 });

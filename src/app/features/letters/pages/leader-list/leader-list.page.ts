@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Subscription } from 'rxjs';
+import { catchError, EMPTY, Subject, switchMap, type Observable } from 'rxjs';
 import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../../../shared/lists/site-list';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
@@ -39,7 +39,24 @@ export class LeaderListPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly site = new SiteList();
-  private leaderRequest: Subscription | null = null;
+  private readonly leaderRequests = new Subject<{ siteId: string; departId: string }>();
+
+  constructor() {
+    // The rows become the reply; a newer request drops the reply of the one before. A failure keeps the rows.
+    this.leaderRequests
+      .pipe(
+        switchMap(({ siteId, departId }) =>
+          this.leaders.leaders(siteId, departId).pipe(
+            catchError((error: unknown) => {
+              console.warn(requestFailureText(error));
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((leaders) => this.leaderListInfo.set(leaders.map(shownLeader)));
+  }
 
   ngOnInit(): void {
     this.open();
@@ -47,32 +64,25 @@ export class LeaderListPage implements OnInit {
 
   /** The site, then the department request, then its leaders. */
   open(): void {
-    this.site.withSite((siteId) => {
-      this.siteId = siteId;
-      this.getLeaderDeparts(siteId);
-    });
-  }
-
-  getLeaderDeparts(siteId: string): void {
-    this.leaders
-      .leaderDepartments(siteId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.site
+      .siteIds()
+      .pipe(
+        switchMap((siteId) => this.getLeaderDeparts(siteId)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => this.takeDepartments(reply),
         error: (error: unknown) => console.warn(requestFailureText(error)),
       });
   }
 
-  /** The rows become the reply; a newer request drops the reply of the one before. A failure keeps the rows. */
+  getLeaderDeparts(siteId: string): Observable<LeaderDepartmentsReply> {
+    this.siteId = siteId;
+    return this.leaders.leaderDepartments(siteId);
+  }
+
   getLeaderList(siteId: string, departId: string): void {
-    this.leaderRequest?.unsubscribe();
-    this.leaderRequest = this.leaders
-      .leaders(siteId, departId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (leaders) => this.leaderListInfo.set(leaders.map(shownLeader)),
-        error: (error: unknown) => console.warn(requestFailureText(error)),
-      });
+    this.leaderRequests.next({ siteId, departId });
   }
 
   goLeaderInfo(id: string): void {

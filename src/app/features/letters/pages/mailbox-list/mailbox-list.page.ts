@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { catchError, EMPTY, firstValueFrom, switchMap, type Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../../../shared/lists/list-shell';
 import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../../../shared/lists/site-list';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
-import { ApiService } from '../../../../core/api.service';
 import { DialogService } from '../../../../core/dialog.service';
 import {
   MAIL_CATEGORIES,
@@ -18,7 +18,8 @@ import {
   type MailRecord,
   type MailTypeInfo,
 } from '../../letter-codes';
-import { LettersService } from '../../letters.service';
+import { LettersService, type LookupOutcome } from '../../letters.service';
+import { requestFailureText } from '../../../../core/server-requests';
 import type { PageSource } from '../../../../shared/lists/paged-list';
 import { newQueries } from '../../../../shared/route-query';
 
@@ -56,36 +57,42 @@ export class MailboxListPage implements OnInit {
   readonly backHref = '/tabs/tab3';
 
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
   private readonly letters = inject(LettersService);
   private readonly dialogs = inject(DialogService);
   private readonly site = new SiteList();
   private readonly destroyRef = inject(DestroyRef);
-  private destroyed = false;
 
   constructor() {
     addIcons({ search });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
     newQueries(this.route)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((query) => this.open(query));
+      .pipe(
+        switchMap((query) => this.open(query)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((siteId) => {
+        this.siteId = siteId;
+        void this.getMailList();
+      });
   }
 
   /**
-   * Each new query starts again: the category, the site, the first page. The same query delivered again
-   * (back from a letter) keeps the rows and the place.
+   * Each new query starts again: the category, the site, the first page (a newer query drops the site
+   * still coming for the older). The same query delivered again (back from a letter) keeps the rows
+   * and the place. A failed site read leaves the list empty.
    */
-  open(query: ParamMap): void {
+  open(query: ParamMap): Observable<string> {
     this.mailType.set(query.get('mailType'));
     this.title.set(mailCategoryTitle(this.mailType()));
     this.list.reset();
-    this.site.withSite((siteId) => {
-      this.siteId = siteId;
-      void this.getMailList();
-    });
+    return this.site.siteIds().pipe(
+      catchError((error: unknown) => {
+        console.warn(requestFailureText(error));
+        return EMPTY;
+      }),
+    );
   }
 
   getMailList(): Promise<unknown> {
@@ -110,16 +117,14 @@ export class MailboxListPage implements OnInit {
    * Looks the typed code up, trimmed (blanks around a pasted code are no part of it); the box keeps
    * what was typed. An empty box is looked up too, and refused by the server.
    */
-  async mailSearch(): Promise<void> {
-    const outcome = await this.letters.lookup(this.codeId.trim(), this.mailType());
-    if (this.destroyed || outcome === 'failed') {
-      return;
-    }
-    if (outcome === 'refused') {
-      void this.presentAlert(LOOKUP_FAILED_TEXT);
-      return;
-    }
-    this.site.openRow(['mailbox-reply'], { mid: outcome.found });
+  mailSearch(): void {
+    this.letters
+      .lookup(this.codeId.trim(), this.mailType())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (outcome) => this.showLookup(outcome),
+        error: (error: unknown) => console.warn('letter lookup failed:', requestFailureText(error)),
+      });
   }
 
   presentAlert(tipInfo: string): Promise<HTMLIonAlertElement> {
@@ -138,13 +143,22 @@ export class MailboxListPage implements OnInit {
     this.codeId = (event.target as HTMLInputElement).value;
   }
 
+  /** A found letter opens; a refused code is said. */
+  private showLookup(outcome: LookupOutcome): void {
+    if (outcome === 'refused') {
+      void this.presentAlert(LOOKUP_FAILED_TEXT);
+    } else {
+      this.site.openRow(['mailbox-reply'], { mid: outcome.found });
+    }
+  }
+
   /** Before the site is known (its lookup failed), a page asks for it first. */
   private pages(): PageSource<MailRecord> {
     return async (window) => {
       if (this.siteId === '') {
-        this.siteId = await this.api.siteIdOf();
+        this.siteId = await firstValueFrom(this.site.siteIds());
       }
-      return this.letters.publicPage(this.siteId, this.mailType(), window);
+      return firstValueFrom(this.letters.publicPage(this.siteId, this.mailType(), window));
     };
   }
 }

@@ -1,4 +1,6 @@
-import { DestroyRef, Directive, inject, output } from '@angular/core';
+import { Directive, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, switchMap, timer } from 'rxjs';
 
 export const LONG_PRESS_MS = 600;
 
@@ -19,24 +21,23 @@ export const LONG_PRESS_MS = 600;
 export class LongPressDirective {
   readonly appLongPress = output<void>();
 
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** True as a pointer goes down, false as it lets go or leaves: each starts the wait over or ends it. */
+  private readonly pointerDown = new Subject<boolean>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancel());
+    this.pointerDown
+      .pipe(
+        switchMap((down) => (down ? timer(LONG_PRESS_MS) : EMPTY)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.appLongPress.emit());
   }
 
   start(): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.appLongPress.emit();
-    }, LONG_PRESS_MS);
+    this.pointerDown.next(true);
   }
 
   cancel(): void {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
+    this.pointerDown.next(false);
   }
 }

@@ -1,14 +1,16 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CopyReadBackService } from '../../copy-read-back.service';
 import { DialogService } from '../../../../core/dialog.service';
 import type { MailRecord } from '../../letter-codes';
-import { LettersService } from '../../letters.service';
-import { ListRefusal } from '../../../../shared/lists/paged-list';
+import { answer, HOST, provideContentServerTesting, type Answer } from '../../../../testing/content-server';
 import { pageRoute } from '../../../../testing/page-route';
 import './mailbox-reply.module';
 import { MailboxReplyPage } from './mailbox-reply.page';
+
+const DETAIL = `${HOST}/app/mailbox/mailbox`;
 
 const LETTER: MailRecord = {
   id: 'L1',
@@ -22,34 +24,37 @@ const LETTER: MailRecord = {
   queryCode: '  Qc9x ',
 };
 
-function setUp(letter: (mid: string) => Promise<MailRecord>) {
+function setUp() {
   const stream = new Subject<ParamMap>();
   const alerts: string[] = [];
   const copied: string[] = [];
-  const asked: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideContentServerTesting(),
       { provide: ActivatedRoute, useValue: pageRoute({}, stream) },
-      {
-        provide: LettersService,
-        useValue: { letter: (mid: string) => (asked.push(mid), letter(mid)) },
-      },
       { provide: DialogService, useValue: { presentAlert: async (m: string) => void alerts.push(m) } },
       { provide: CopyReadBackService, useValue: { copy: async (text: string) => (copied.push(text), true) } },
     ],
   });
+  const http = TestBed.inject(HttpTestingController);
   const page = TestBed.runInInjectionContext(() => new MailboxReplyPage());
   page.ngOnInit();
   const arrive = (query: Record<string, string>) => stream.next(convertToParamMap(query));
-  return { page, arrive, alerts, copied, asked };
+  /** The detail request for `mid`, answered as told. */
+  const serve = (mid: string, reply: Answer) => {
+    const req = http.expectOne((r) => r.url === DETAIL && r.body === `id=${mid}`);
+    answer(req, reply);
+    return req;
+  };
+  return { page, arrive, serve, http, alerts, copied };
 }
 
 describe('MailboxReplyPage', () => {
   it('restores the brackets of the subject and the reply, never of the letter text', async () => {
-    const { page, arrive, asked } = setUp(async () => LETTER);
+    const { page, arrive, serve } = setUp();
     arrive({ mid: 'L1', mailType: '1' });
-    await vi.waitFor(() => expect(page.state()).toBe(2));
-    expect(asked).toEqual(['L1']);
+    serve('L1', { json: LETTER });
+    expect(page.state()).toBe(2);
     expect(page.texts()).toMatchObject({
       mailtitle: '关于<食品>的<b>投诉',
       mailContent: '正文 &lt;急&gt;',
@@ -64,9 +69,10 @@ describe('MailboxReplyPage', () => {
     [5, null],
     [undefined, null],
   ])('takes the state %j as %j', async (state, expected) => {
-    const { page, arrive } = setUp(async () => ({ id: 'L1', state }));
+    const { page, arrive, serve } = setUp();
     arrive({ mid: 'L1' });
-    await vi.waitFor(() => expect(page.mailbox()).not.toBeNull());
+    serve('L1', { json: { id: 'L1', state } });
+    expect(page.mailbox()).not.toBeNull();
     expect(page.state()).toBe(expected);
     expect(page.texts().mailtitle).toBe('');
   });
@@ -77,46 +83,49 @@ describe('MailboxReplyPage', () => {
     ['2', undefined],
     [null, undefined],
   ])('with the category %j goes back to %j when nothing lies below', (mailType, href) => {
-    const { page, arrive } = setUp(() => new Promise(() => undefined));
+    const { page, arrive } = setUp();
     arrive(mailType === null ? { mid: 'L1' } : { mid: 'L1', mailType });
     expect(page.backHref()).toBe(href);
   });
 
-  it("says the server's refusal, and keeps the page on a failed load", async () => {
-    const replies = [
-      () => Promise.reject(new ListRefusal('信件不存在或未公开')),
-      () => Promise.reject(new Error('no reply')),
-    ];
+  it.each<[string, Answer, string[]]>([
+    ["says the server's refusal", { json: { success: false, msg: '信件不存在或未公开' } }, ['信件不存在或未公开']],
+    ['keeps the page without a word when no reply comes', 'unreachable', []],
+    ['keeps the page without a word on an error status', { status: 500 }, []],
+    ['keeps the page without a word on a record that is no letter', { json: { title: 'no id' } }, []],
+  ])('%s', (_case, reply, said) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, arrive, alerts } = setUp(() => replies.shift()!());
+    const { page, arrive, serve, alerts } = setUp();
     arrive({ mid: 'L1' });
-    await vi.waitFor(() => expect(alerts).toEqual(['信件不存在或未公开']));
-    arrive({ mid: 'L2' });
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(alerts).toHaveLength(1);
+    serve('L1', reply);
+    expect(alerts).toEqual(said);
     expect(page.state()).toBe(0);
     expect(page.mailbox()).toBeNull();
     warn.mockRestore();
   });
 
-  it('shows the letter of the latest arrival only', async () => {
-    let answerFirst: (letter: MailRecord) => void = () => undefined;
-    const { page, arrive } = setUp((mid) =>
-      mid === 'old' ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve({ id: 'new', title: '新' }),
-    );
+  it('shows the letter of the latest arrival only, and loads a new arrival after a failed one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, arrive, serve, http } = setUp();
     arrive({ mid: 'old' });
     arrive({ mid: 'new' });
-    await vi.waitFor(() => expect(page.texts().mailtitle).toBe('新'));
-    answerFirst({ id: 'old', title: '旧' });
-    await Promise.resolve();
-    await Promise.resolve();
+    const dropped = http.expectOne((r) => r.body === 'id=old');
+    expect(dropped.cancelled).toBe(true);
+    serve('new', { json: { id: 'new', title: '新' } });
     expect(page.texts().mailtitle).toBe('新');
+    arrive({ mid: 'gone' });
+    serve('gone', 'unreachable');
+    arrive({ mid: 'again' });
+    serve('again', { json: { id: 'again', title: '又一封' } });
+    expect(page.texts().mailtitle).toBe('又一封');
+    warn.mockRestore();
   });
 
   it('copies the query code without its surrounding blanks', async () => {
-    const { page, arrive, copied } = setUp(async () => ({ ...LETTER, state: 0 }));
+    const { page, arrive, serve, copied } = setUp();
     arrive({ mid: 'L1' });
-    await vi.waitFor(() => expect(page.texts().queryCode).toBe('  Qc9x '));
+    serve('L1', { json: { ...LETTER, state: 0 } });
+    expect(page.texts().queryCode).toBe('  Qc9x ');
     await page.copyQueryCode();
     expect(copied).toEqual(['Qc9x']);
   });

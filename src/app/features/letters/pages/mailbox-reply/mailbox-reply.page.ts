@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { catchError, EMPTY, switchMap, tap, type Observable } from 'rxjs';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { CopyReadBackService } from '../../copy-read-back.service';
 import { DialogService } from '../../../../core/dialog.service';
@@ -15,6 +16,7 @@ import {
 import { LettersService } from '../../letters.service';
 import { refusalMessageOf } from '../../../../shared/lists/paged-list';
 import { requestFailureText } from '../../../../core/server-requests';
+import { newQueries } from '../../../../shared/route-query';
 
 /** The texts the page shows, each empty until the letter has come. */
 export interface LetterTexts {
@@ -78,39 +80,35 @@ export class MailboxReplyPage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly copier = inject(CopyReadBackService);
   private readonly destroyRef = inject(DestroyRef);
-  /** Bumped by every load: only the reply of the latest one fills the page. */
-  private ticket = 0;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.ticket++);
-  }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.open(query));
+    // A newer query drops the letter still coming for the older.
+    newQueries(this.route)
+      .pipe(
+        switchMap((query) => this.open(query)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
-  open(query: ParamMap): void {
+  open(query: ParamMap): Observable<MailRecord> {
     this.mailType.set(query.get('mailType'));
-    void this.getMailDetail(query.get('mid') ?? '');
+    return this.getMailDetail(query.get('mid') ?? '');
   }
 
-  async getMailDetail(mid: string): Promise<void> {
-    const ticket = ++this.ticket;
-    let record: MailRecord;
-    try {
-      record = await this.letters.letter(mid);
-    } catch (error: unknown) {
-      if (ticket === this.ticket) {
+  /** The letter, shown once it has come; a failed load keeps the page as it was. */
+  getMailDetail(mid: string): Observable<MailRecord> {
+    return this.letters.letter(mid).pipe(
+      tap((record) => {
+        this.mailbox.set(record);
+        this.texts.set(lettersTextsOf(record));
+        this.state.set(mailStateOf(record.state));
+      }),
+      catchError((error: unknown) => {
         this.sayFailed(error);
-      }
-      return;
-    }
-    if (ticket !== this.ticket) {
-      return;
-    }
-    this.mailbox.set(record);
-    this.texts.set(lettersTextsOf(record));
-    this.state.set(mailStateOf(record.state));
+        return EMPTY;
+      }),
+    );
   }
 
   /** The long press on the query code: copies it as shown, without surrounding blanks. */

@@ -2,11 +2,20 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { COPY_BUTTON, COPY_FAILED_TEXT, SAVE_FAILED_TEXT } from '../../letter-form';
 import { HOST } from '../../../../testing/content-server';
-import { choose, formPairs, openLetterPage, settle, typeInto } from '../../../../testing/letter-form-page';
+import {
+  choose,
+  formPairs,
+  NO_DEPARTMENT_OPENINGS,
+  openLetterPage,
+  serveOpening,
+  settle,
+  SITE_REPLY,
+  typeInto,
+  type OpeningReplies,
+} from '../../../../testing/letter-form-page';
 import './mailbox-to-dept.module';
 import { MailboxToDeptPage } from './mailbox-to-dept.page';
 
-const SITE = [{ id: 'site-1', name: '站点', remark: '', grayScale: false }];
 const DEPARTMENTS = [
   { id: 'd1', name: '办公室', frontShow: false },
   { id: 'd2', name: '人事科', frontShow: 0 },
@@ -15,15 +24,19 @@ const DEPARTMENTS = [
   { id: 'd5', name: '健康教育科', frontShow: true },
 ];
 
-async function openForm(options: Parameters<typeof openLetterPage>[1] = {}) {
+const OPENING: OpeningReplies = {
+  site: SITE_REPLY,
+  token: { json: { sToken: 'device-token' } },
+  departs: { json: DEPARTMENTS },
+};
+
+async function openForm(options: Parameters<typeof openLetterPage>[1] = {}, replies = OPENING) {
   const opened = await openLetterPage(MailboxToDeptPage, options);
-  await opened.serve('/app/site/getAllSite', { json: SITE });
-  await opened.serve('/app/site/getTokenByImei?imei=device-1', { json: { sToken: 'device-token' } });
-  const departs = opened.http.expectOne(`${HOST}/app/mailbox/getDeptsByType`);
-  expect(String(departs.request.body)).toBe('siteId=site-1');
-  departs.flush(JSON.stringify(DEPARTMENTS));
-  await settle();
-  opened.fixture.detectChanges();
+  await serveOpening(
+    opened,
+    { token: '/app/site/getTokenByImei?imei=device-1', departments: '/app/mailbox/getDeptsByType' },
+    replies,
+  );
   const field = (id: string) => opened.element<HTMLInputElement>(`#dept-${id}`);
   const fill = () => {
     typeInto(field('title'), '接种时间咨询');
@@ -143,6 +156,42 @@ describe('MailboxToDeptPage', () => {
     expect([lastAlert().spec.header, lastAlert().spec.message]).toEqual(['提示', message]);
     expect([page.form.mailTitle(), page.form.contect()]).toEqual(['接种时间咨询', '16612345678']);
     expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it.each(NO_DEPARTMENT_OPENINGS)(
+    'offers no department and stops a letter at "请选择部门" when %s',
+    async (_case, replies) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fill, element, toasts, alerts, page } = await openForm({}, { ...OPENING, ...replies });
+      expect(element<HTMLSelectElement>('#dept-depart').options).toHaveLength(0);
+      fill();
+      element('.subMail').click();
+      await settle();
+      expect([toasts.at(-1), alerts, page.departId()]).toEqual([['请选择部门', 'middle'], [], '']);
+      warn.mockRestore();
+    },
+  );
+
+  it('sends the letter without chatsToken when the token request fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fill, submitAndConfirm, serve } = await openForm({}, { ...OPENING, token: 'unreachable' });
+    fill();
+    await submitAndConfirm();
+    const save = await serve('/app/mailbox/save', { json: { success: false, msg: '令牌无效' } });
+    const fields = formPairs(save.request.body).map(([field]) => field);
+    expect(fields.slice(0, 3)).toEqual(['imei', 'siteId', 'resource']);
+    warn.mockRestore();
+  });
+
+  it('says nothing of a save whose reply comes after the page has closed', async () => {
+    const { fill, submitAndConfirm, serve, alerts, fixture, nav, backHandlers } = await openForm();
+    fill();
+    await submitAndConfirm();
+    fixture.destroy();
+    await serve('/app/mailbox/save', { json: { success: true, msg: '提交成功，您的查询码为abc' } });
+    expect(alerts).toHaveLength(1);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(backHandlers).toEqual([]);
   });
 
   it('shows the code before leaving when the copy itself fails', async () => {

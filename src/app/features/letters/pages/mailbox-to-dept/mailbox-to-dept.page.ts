@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { defer, switchMap, tap } from 'rxjs';
 import { LetterFormState } from '../../letter-form';
+import { LetterFormsService } from '../../letter-forms.service';
 import { DeviceIdService } from '../../../../core/native/device-id.service';
-import { ApiService } from '../../../../core/api.service';
-import { ConfigService } from '../../../../core/config.service';
-import { isSet } from '../../../../shared/codes';
-import { isDepartmentRecord, type DepartmentRecord } from '../../leader-records';
+import type { DepartmentRecord } from '../../leader-records';
 import { deptSubmission } from '../../mail-submission';
 import { tokenOf } from '../../../../core/reply-guards';
-import { errorText } from '../../../../core/format';
 import { LETTER_FORM_TEXTS } from '../../../../shared/letter-rules';
-
-/** The departments a letter can go to: the records marked for display, in the server's order. */
-export function shownDepartmentsOf(reply: unknown): DepartmentRecord[] {
-  return Array.isArray(reply) ? reply.filter(isDepartmentRecord).filter((d) => isSet(d.frontShow)) : [];
-}
 
 @Component({
   selector: 'app-mailbox-to-dept',
@@ -31,10 +24,8 @@ export class MailboxToDeptPage {
   readonly departId = signal('');
   readonly departName = signal('');
 
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  private readonly requests = inject(LetterFormsService);
   private readonly deviceId = inject(DeviceIdService);
-  private siteId = '';
   private chattoken = '';
   private uuid: string | null = null;
 
@@ -42,27 +33,24 @@ export class MailboxToDeptPage {
     this.form.use('dept');
     this.form.mailType.set('1');
     // The two chains run side by side; their replies may come in either order.
-    this.api.getSite((siteId) => {
-      this.siteId = siteId;
-      this.getDepts(siteId);
-    });
-    this.deviceId
-      .getId()
-      .then((uuid) => {
-        this.uuid = uuid;
-        this.api.getTokenByImei(uuid, (reply) => (this.chattoken = tokenOf(reply) ?? ''));
-      })
-      .catch((error: unknown) => console.warn('no device id:', errorText(error)));
+    this.getDepts();
+    const token = defer(() => this.deviceId.getId()).pipe(
+      tap((uuid) => (this.uuid = uuid)),
+      switchMap((uuid) => this.requests.deviceToken(uuid)),
+    );
+    this.form.token(token).subscribe((reply) => (this.chattoken = tokenOf(reply) ?? ''));
   }
 
-  getDepts(siteId: string): void {
-    this.api.postReq(this.config.host + this.config.getDeptsByTypeUrl, { siteId }, (reply) => {
-      const shown = shownDepartmentsOf(reply);
-      if (shown.length > 0) {
-        this.departs.set(shown);
-        this.selectDepts(this.deptIndex());
-      }
-    });
+  /** The site, then the departments marked for display; the first becomes the choice. */
+  getDepts(): void {
+    this.form
+      .departmentsOfSite((siteId) => this.requests.shownDepartments(siteId))
+      .subscribe((shown) => {
+        if (shown.length > 0) {
+          this.departs.set(shown);
+          this.selectDepts(this.deptIndex());
+        }
+      });
   }
 
   selectDepts(index: number): void {
@@ -77,7 +65,7 @@ export class MailboxToDeptPage {
       {
         chattoken: this.chattoken,
         uuid: this.uuid,
-        siteId: this.siteId,
+        siteId: this.form.siteId,
         departId: this.departId(),
         departName: this.departName(),
       },

@@ -3,11 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { GestureConfig } from '@ionic/angular';
 import { HOST } from '../../../../testing/content-server';
-import { choose, formPairs, openLetterPage, settle, typeInto } from '../../../../testing/letter-form-page';
+import {
+  choose,
+  formPairs,
+  NO_DEPARTMENT_OPENINGS,
+  openLetterPage,
+  serveOpening,
+  settle,
+  SITE_REPLY,
+  typeInto,
+  type OpeningReplies,
+} from '../../../../testing/letter-form-page';
 import './mailbox-write.module';
 import { MailboxWritePage } from './mailbox-write.page';
 
-const SITE = [{ id: 'site-1', name: '站点', remark: '', grayScale: false }];
 const DEPARTMENTS = [
   { id: 'd1', name: '中心领导' },
   { id: 'd2', name: '办公室' },
@@ -28,7 +37,13 @@ const MEMBER = {
 
 let swipeEnd: GestureConfig['onEnd'];
 
-async function openForm(stored: Record<string, unknown> = {}) {
+const OPENING: OpeningReplies = {
+  site: SITE_REPLY,
+  token: { json: { sToken: 'leader-token' } },
+  departs: { json: DEPARTMENTS },
+};
+
+async function openForm(stored: Record<string, unknown> = {}, replies = OPENING) {
   TestBed.configureTestingModule({
     providers: [
       {
@@ -43,13 +58,11 @@ async function openForm(stored: Record<string, unknown> = {}) {
     ],
   });
   const opened = await openLetterPage(MailboxWritePage, { stored });
-  await opened.serve('/app/site/getAllSite', { json: SITE });
-  await opened.serve('/app/site/getToken?tokenName=gffBxbtUapfo', { json: { sToken: 'leader-token' } });
-  const departs = opened.http.expectOne(`${HOST}/app/mailbox/getDepartsForleader`);
-  expect(String(departs.request.body)).toBe('siteId=site-1');
-  departs.flush(JSON.stringify(DEPARTMENTS));
-  await settle();
-  opened.fixture.detectChanges();
+  await serveOpening(
+    opened,
+    { token: '/app/site/getToken?tokenName=gffBxbtUapfo', departments: '/app/mailbox/getDepartsForleader' },
+    replies,
+  );
   const select = (id: string) => opened.element<HTMLSelectElement>(`#leader-${id}`);
   const leadersAsked = () =>
     opened.http.match(`${HOST}/app/leader/getLeaders`).map((req) => ({ body: String(req.request.body), req }));
@@ -117,6 +130,42 @@ describe('MailboxWritePage', () => {
     element('.subMail').click();
     await settle();
     expect(toasts).toEqual([['收件人不能为空', 'top']]);
+  });
+
+  it.each(NO_DEPARTMENT_OPENINGS)(
+    'offers no department and stops a letter at "请选择部门" when %s',
+    async (_case, replies) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { select, element, toasts, alerts } = await openForm({}, { ...OPENING, ...replies });
+      expect(select('depart').options).toHaveLength(1);
+      element('.subMail').click();
+      await settle();
+      expect([toasts, alerts]).toEqual([[['请选择部门', 'top']], []]);
+      warn.mockRestore();
+    },
+  );
+
+  it('sends the letter without a token field when the token request fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { select, element, leadersAsked, lastAlert, http } = await openForm({}, { ...OPENING, token: 'unreachable' });
+    choose(select('depart'), 1);
+    leadersAsked()[0]?.req.flush(JSON.stringify(LEADERS_D1));
+    await settle();
+    choose(select('type'), 1);
+    typeInto(element<HTMLInputElement>('#leader-title'), '建议');
+    typeInto(element<HTMLTextAreaElement>('textarea'), '建议增加夜间门诊。');
+    typeInto(element<HTMLInputElement>('#leader-name'), '张伟');
+    typeInto(element<HTMLInputElement>('#leader-phone'), '16612345678');
+    typeInto(element<HTMLInputElement>('#leader-email'), 'zw@example.com');
+    typeInto(element<HTMLInputElement>('#leader-address'), '健康路12号');
+    element('.subMail').click();
+    await settle();
+    await lastAlert().press('确定');
+    const saved = http.expectOne(`${HOST}/app/mailbox/save`);
+    expect(formPairs(saved.request.body)[0]).toEqual(['siteId', 'site-1']);
+    saved.flush(JSON.stringify({ success: false, msg: '令牌无效' }));
+    await settle();
+    warn.mockRestore();
   });
 
   it("sends a logged-in member's letter with chatsToken[sToken] and memberId, in the leader order", async () => {

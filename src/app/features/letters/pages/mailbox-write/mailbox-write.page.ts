@@ -5,20 +5,14 @@ import { LetterFormState } from '../../letter-form';
 import { UNLOCKED, type LockedFields } from '../../letter-form-parts';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import type { TokenReply } from '../../../../core/api.model';
-import { ApiService } from '../../../../core/api.service';
-import { ConfigService } from '../../../../core/config.service';
 import { DialogService } from '../../../../core/dialog.service';
-import { isDepartmentRecord, type DepartmentRecord, type LeaderRecord } from '../../leader-records';
+import type { DepartmentRecord, LeaderRecord } from '../../leader-records';
+import { LetterFormsService } from '../../letter-forms.service';
 import { LeadersService } from '../../leaders.service';
 import { LoginStateService } from '../../../../core/login-state.service';
 import { leaderSubmission } from '../../mail-submission';
 import { requestFailureText } from '../../../../core/server-requests';
 import { LETTER_FORM_TEXTS, writerValueHolds, type WriterField } from '../../../../shared/letter-rules';
-
-/** The departments of the leader form: a list as the server sends it; anything else is none. */
-export function leaderDepartmentsOf(reply: unknown): DepartmentRecord[] {
-  return Array.isArray(reply) ? reply.filter(isDepartmentRecord) : [];
-}
 
 @Component({
   selector: 'app-mailbox-write',
@@ -43,13 +37,11 @@ export class MailboxWritePage {
   readonly hasLogin = signal(false);
   readonly locked = signal<LockedFields>(UNLOCKED);
 
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  private readonly requests = inject(LetterFormsService);
   private readonly dialogs = inject(DialogService);
   private readonly leaders = inject(LeadersService);
   private readonly loginState = inject(LoginStateService);
   private readonly departmentChoices = new Subject<string>();
-  private siteid = '';
   private chattoken: TokenReply | null = null;
   private memberId = '';
   /** The recipient select's position: the first leader until the writer picks another. */
@@ -64,7 +56,7 @@ export class MailboxWritePage {
         switchMap((departId) =>
           departId === ''
             ? EMPTY
-            : this.leaders.leaders(this.siteid, departId).pipe(
+            : this.leaders.leaders(this.form.siteId, departId).pipe(
                 catchError((error: unknown) => {
                   console.warn('leaders failed:', requestFailureText(error));
                   return of([]);
@@ -78,17 +70,15 @@ export class MailboxWritePage {
         this.showRecipient(this.keptPosition);
       });
     void this.loginState.loaded.then(() => this.prefillMember());
-    this.api.getSite((siteId) => {
-      this.siteid = siteId;
-      this.getDepartLeader(siteId);
-    });
-    this.api.getToken('gffBxbtUapfo', (reply) => (this.chattoken = reply));
+    this.getDepartLeader();
+    this.form.token(this.requests.leaderToken()).subscribe((reply) => (this.chattoken = reply));
   }
 
-  getDepartLeader(siteId: string): void {
-    this.api.postReq(this.config.host + this.config.getDepartsForleaderUrl, { siteId }, (reply) =>
-      this.departs.set(leaderDepartmentsOf(reply)),
-    );
+  /** The site, then every department the leader form offers; none is chosen. */
+  getDepartLeader(): void {
+    this.form
+      .departmentsOfSite((siteId) => this.requests.leaderDepartments(siteId))
+      .subscribe((departments) => this.departs.set(departments));
   }
 
   /**
@@ -117,7 +107,7 @@ export class MailboxWritePage {
     const record = leaderSubmission(
       {
         chattoken: this.chattoken,
-        siteid: this.siteid,
+        siteid: this.form.siteId,
         recipientId: this.recipientId(),
         recipientName: this.recipientName(),
         memberId: this.memberId,

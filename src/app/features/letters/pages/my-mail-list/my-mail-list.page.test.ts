@@ -1,44 +1,46 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../../../core/api.service';
 import { DialogService } from '../../../../core/dialog.service';
-import { LettersService } from '../../letters.service';
 import { LoginStateService } from '../../../../core/login-state.service';
 import type { StoredMember } from '../../../../core/login.model';
-import type { PageWindow } from '../../../../shared/lists/paged-list';
 import { StoreService } from '../../../../core/store.service';
+import { answer, HOST, provideContentServerTesting } from '../../../../testing/content-server';
+import { siteReply } from '../../../../testing/site-list';
 import './my-mail-list.module';
 import { MyMailListPage } from './my-mail-list.page';
 
 const MEMBER: StoredMember = { username: 'zhangwei', userId: 'm-1' };
+const SITE = `${HOST}/app/site/getAllSite`;
+const LIST = `${HOST}/app/mailbox/mailboxList`;
 
 function setUp(hasLogin: boolean, member: StoredMember | null, storedSiteId: unknown) {
-  const pages: [string, string, PageWindow][] = [];
-  const siteIdOf = vi.fn(async () => 'site-from-server');
+  const stored = new Map<string, unknown>([['siteId', storedSiteId]]);
   TestBed.configureTestingModule({
     providers: [
+      provideContentServerTesting(),
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: StoreService, useValue: { get: async (key: string) => (key === 'siteId' ? storedSiteId : null) } },
+      {
+        provide: StoreService,
+        useValue: {
+          get: async (key: string) => stored.get(key) ?? null,
+          set: async (key: string, value: unknown) => void stored.set(key, value),
+        },
+      },
       {
         provide: LoginStateService,
         useValue: { loaded: Promise.resolve(), hasLogin: signal(hasLogin), member: signal(member) },
       },
-      { provide: ApiService, useValue: { siteIdOf } },
-      {
-        provide: LettersService,
-        useValue: {
-          memberPage: async (siteId: string, memberId: string, window: PageWindow) => {
-            pages.push([siteId, memberId, window]);
-            return [];
-          },
-        },
-      },
       { provide: DialogService, useValue: { toast: async () => undefined } },
     ],
   });
+  const http = TestBed.inject(HttpTestingController);
   const page = TestBed.runInInjectionContext(() => new MyMailListPage());
-  return { page, pages, siteIdOf };
+  /** The one open request to `url`, once it has gone out. */
+  const sent = (url: string): Promise<TestRequest> =>
+    vi.waitFor(() => http.expectOne((r) => r.url.split('?')[0] === url));
+  return { page, http, sent };
 }
 
 describe('MyMailListPage', () => {
@@ -46,28 +48,34 @@ describe('MyMailListPage', () => {
     ['nobody logged in', false, MEMBER, false],
     ['logged in without a member record', true, null, true],
   ])('asks for nothing with %s', async (_case, hasLogin, member, listShown) => {
-    const { page, pages } = setUp(hasLogin, member, 'site-1');
+    const { page, http } = setUp(hasLogin, member, 'site-1');
     await page.opening();
     expect(page.ishasData()).toBe(listShown);
     await page.list.loadMore(null);
     await page.loadData();
-    expect(pages).toEqual([]);
+    http.verify();
   });
 
   it("asks for the member's first page with the stored site, and shows the end line of an empty list", async () => {
-    const { page, pages, siteIdOf } = setUp(true, MEMBER, 'site-1');
+    const { page, http, sent } = setUp(true, MEMBER, 'site-1');
     await page.opening();
+    const list = await sent(LIST);
+    expect(list.request.method).toBe('GET');
+    expect(list.request.urlWithParams).toBe(`${LIST}?siteId=site-1&memberId=m-1&offset=0&limit=20`);
+    answer(list, { json: [] });
     await vi.waitFor(() => expect(page.list.allLoaded).toBe(true));
-    expect(pages).toEqual([['site-1', 'm-1', { offset: 0, limit: 20 }]]);
-    expect(siteIdOf).not.toHaveBeenCalled();
     expect(page.ishasData()).toBe(true);
+    http.verify();
   });
 
-  it('asks for the site first when none is stored', async () => {
-    const { page, pages, siteIdOf } = setUp(true, MEMBER, null);
+  it.each([
+    ['none is stored', null],
+    ['the stored one is no text', 7],
+  ])('asks for the site first when %s', async (_case, storedSiteId) => {
+    const { page, sent } = setUp(true, MEMBER, storedSiteId);
     await page.opening();
-    await vi.waitFor(() => expect(pages).toHaveLength(1));
-    expect(siteIdOf).toHaveBeenCalledOnce();
-    expect(pages[0]![0]).toBe('site-from-server');
+    answer(await sent(SITE), siteReply('site-from-server'));
+    const list = await sent(LIST);
+    expect(list.request.urlWithParams).toBe(`${LIST}?siteId=site-from-server&memberId=m-1&offset=0&limit=20`);
   });
 });

@@ -3,13 +3,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../../../shared/lists/list-shell';
-import { ApiService } from '../../../../core/api.service';
+import { firstValueFrom } from 'rxjs';
 import { mailIdOf, type MailRecord } from '../../letter-codes';
 import { LettersService } from '../../letters.service';
 import { LoginStateService } from '../../../../core/login-state.service';
 import type { StoredMember } from '../../../../core/login.model';
 import type { PageSource } from '../../../../shared/lists/paged-list';
+import { SiteService } from '../../../../core/site.service';
 import { StoreService } from '../../../../core/store.service';
+import { STORED } from '../../../../core/stored-keys';
 import { TapGuard } from '../../../../shared/tap-guard';
 import { calendarDateOf } from '../../../../core/format';
 import { SETTINGS_TAB_URL } from '../../../../shared/home-navigation';
@@ -39,7 +41,7 @@ export class MyMailListPage implements OnInit {
 
   private readonly login = inject(LoginStateService);
   private readonly store = inject(StoreService);
-  private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
   private readonly letters = inject(LettersService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
@@ -54,8 +56,7 @@ export class MyMailListPage implements OnInit {
 
   /** The login is read once, as it stands when the page opens. */
   async opening(): Promise<void> {
-    const stored: unknown = await this.store.get('siteId');
-    this.siteId = typeof stored === 'string' ? stored : '';
+    this.siteId = (await STORED.siteId.read(this.store)) ?? '';
     await this.login.loaded;
     if (!this.login.hasLogin()) {
       return;
@@ -83,9 +84,9 @@ export class MyMailListPage implements OnInit {
         return [];
       }
       if (this.siteId === '') {
-        this.siteId = await this.api.siteIdOf();
+        this.siteId = await firstValueFrom(this.sites.siteId());
       }
-      return this.letters.memberPage(this.siteId, member.userId, window);
+      return firstValueFrom(this.letters.memberPage(this.siteId, member.userId, window));
     };
   }
 }
