@@ -91,8 +91,6 @@ describe('ApiService', () => {
       api.getSite((v) => (got['id'] = v));
       api.getSiteName((v) => (got['name'] = v));
       api.getSiteGrayScale((v) => (got['gray'] = v));
-      // The waiting form gives the same id, and rejects where the others never call back.
-      const waited = api.siteIdOf().catch(() => undefined);
       for (const req of http.match(SITES)) {
         if ('status' in reply) {
           req.flush('error', { status: reply.status, statusText: 'Error' });
@@ -107,7 +105,6 @@ describe('ApiService', () => {
         ...(gray === undefined ? {} : { gray }),
       });
       expect(stored.get('siteId')).toBe(id === SITE.id ? SITE.id : undefined);
-      expect(await waited).toBe(id);
     });
 
     it('hands the whole site list to getSiteRemark, and an empty list for null', () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { AppVersionService } from './native/app-version.service';
 import { DevicePlatform } from './native/device-platform';
 import { SystemBrowserService } from './native/system-browser.service';
@@ -11,7 +11,16 @@ import { ConfigService } from './config.service';
 import { DialogService } from './dialog.service';
 import { errorText } from './format';
 import { handlerPostParams, queryPair, type FormRecord } from './form-encoding';
-import { isJsonValue, isNullOr, isRecord, isRecordList, isServerResult, isText, type ReplyGuard } from './reply-guards';
+import {
+  isJsonValue,
+  isNullOr,
+  isRecord,
+  isRecordList,
+  isServerResult,
+  isText,
+  isTokenReply,
+  type ReplyGuard,
+} from './reply-guards';
 import { requestFailureText, ServerClient } from './server-requests';
 import { SiteService } from './site.service';
 import { StoreService } from './store.service';
@@ -21,11 +30,6 @@ export type PostCallback = (reply: unknown, error: unknown) => void;
 const isSiteRemarkReply = isNullOr(
   (reply: unknown): reply is SiteRecord[] | Record<string, unknown> => isRecordList(reply) || isRecord(reply),
 );
-
-/** A token reply or JSON null; `tokenOf` checks the token's type where it is read. */
-function isTokenReply(reply: unknown): reply is TokenReply | null {
-  return reply === null || isRecord(reply);
-}
 
 const isPicturePath = isNullOr(isText);
 
@@ -77,11 +81,6 @@ export class ApiService {
   /** The site id (kept in the store by `SiteService`); the configured one when the server lists none. */
   getSite(callback: (siteId: string) => void): void {
     this.deliver(this.sites.siteId(), callback);
-  }
-
-  /** `getSite` for a caller that waits; rejects when the request fails. */
-  siteIdOf(): Promise<string> {
-    return firstValueFrom(this.sites.siteId());
   }
 
   getSiteName(callback: (siteName: string) => void): void {

@@ -38,6 +38,11 @@ export function isServerResult(value: unknown): value is ServerResult {
   return isRecord(value) && typeof value['success'] === 'boolean';
 }
 
+/** A token reply or JSON null; the token's type is checked where it is read (`tokenOf`). */
+export function isTokenReply(reply: unknown): reply is TokenReply | null {
+  return reply === null || isRecord(reply);
+}
+
 /** The token of a token reply, or null when the reply holds none (a failed request for its callers). */
 export function tokenOf(reply: TokenReply | null | undefined): string | null {
   const token = reply?.sToken;

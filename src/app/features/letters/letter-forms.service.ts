@@ -3,7 +3,7 @@ import { map, type Observable } from 'rxjs';
 import type { ServerResult, TokenReply } from '../../core/api.model';
 import { ConfigService } from '../../core/config.service';
 import type { FormRecord } from '../../core/form-encoding';
-import { isJsonValue, isNullOr, isRecord, isServerResult } from '../../core/reply-guards';
+import { isJsonValue, isServerResult, isTokenReply } from '../../core/reply-guards';
 import { ServerClient } from '../../core/server-requests';
 import { isSet } from '../../shared/codes';
 import { isDepartmentRecord, type DepartmentRecord } from './leader-records';
@@ -15,7 +15,6 @@ export const SAVE_PATH = '/app/mailbox/save';
 export const LEADER_LETTER_TOKEN_NAME = 'gffBxbtUapfo';
 
 /** A token reply, or JSON null; the token's type is checked where it is read (`tokenOf`). */
-const isTokenReply = isNullOr((reply: unknown): reply is TokenReply => isRecord(reply));
 
 /** The departments of a list reply, in the server's order; a reply that is no list (a refusal) holds none. */
 function departmentsOf(reply: unknown): DepartmentRecord[] {

@@ -4,7 +4,7 @@ import type { ServerResult, SiteRecord, TokenReply } from '../../core/api.model'
 import { ConfigService } from '../../core/config.service';
 import type { FormRecord } from '../../core/form-encoding';
 import type { RegisteredMember } from '../../core/login.model';
-import { isNullOr, isRecord, isRecordList, isServerResult } from '../../core/reply-guards';
+import { isNullOr, isRecord, isRecordList, isServerResult, isTokenReply } from '../../core/reply-guards';
 import { ServerClient, valueOnFailure } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import type { StateResult } from './member.model';
@@ -18,11 +18,6 @@ function isAnyReply(_reply: unknown): _reply is unknown {
 
 function isStateResult(reply: unknown): reply is StateResult {
   return isRecord(reply) && (reply['state'] === undefined || typeof reply['state'] === 'string');
-}
-
-/** A token reply or JSON null; the token's type is checked where it is read. */
-function isTokenReply(reply: unknown): reply is TokenReply | null {
-  return reply === null || isRecord(reply);
 }
 
 /** The site list as the about pages read it: a list, or a record or null standing for none. */

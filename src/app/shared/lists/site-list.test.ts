@@ -61,7 +61,7 @@ describe('SiteList', () => {
     const { site, sites, asked, indicator, pullEvent } = setUp();
     const then = vi.fn();
     const reload = vi.fn();
-    site.withSite(then);
+    site.siteIds().subscribe(then);
     site.open();
     site.refresh(pullEvent, reload);
     TestBed.resetTestingModule();

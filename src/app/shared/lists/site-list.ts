@@ -28,7 +28,7 @@ export interface SiteListOptions {
  * What a list of the site that never pages does around its requests: it asks for the site first (and does
  * nothing with it once the page has gone), a pull waits, then asks again and closes the indicator, a row
  * opens its page once per double tap, and the server's refusal is said in one leaving alert at a time
- * ("返回" closes the page). A page that asks with its own requests passes them to `withSite` and `refresh`;
+ * ("返回" closes the page). A page that asks with its own requests chains them on `siteIds` and passes them to `refresh`;
  * one whose rows are a single reply hands their loading to `rows` and opens with `open`. Create it in the
  * page's injection context, beside the page's `SwipeToClose`.
  */
@@ -65,9 +65,12 @@ export class SiteList {
     return list;
   }
 
-  /** The opening of a list over `rows`: the site, then the rows. */
+  /** The opening of a list over `rows`: the site, then the rows; a failed site read reaches the console. */
   open(): void {
-    this.withSite(() => void this.shown?.reload());
+    this.siteIds().subscribe({
+      next: () => void this.shown?.reload(),
+      error: (error: unknown) => console.warn(requestFailureText(error)),
+    });
   }
 
   /**
@@ -79,11 +82,6 @@ export class SiteList {
       tap((siteId) => (this.siteId = siteId)),
       takeUntilDestroyed(this.destroyRef),
     );
-  }
-
-  /** Asks for the site; `then` runs with it unless the page has gone meanwhile, a failure reaches the console. */
-  withSite(then: (siteId: string) => void): void {
-    this.siteIds().subscribe({ next: then, error: (error: unknown) => console.warn(requestFailureText(error)) });
   }
 
   /** `reload` after the wait, the indicator closed at once; nothing once the page has gone. */
