@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { contrastOf, ratioBetween, textsUnder, type TextContrast } from './contrast';
 import { expect, test } from './fixtures';
-import { putStoredValue, resetServer, rootApp, SERVER, seedFavourites, type StandinSettings } from './standin';
+import { logInMember, resetServer, rootApp, seedFavourites, type StandinSettings } from './standin';
 
 const RICH = '/article?aid=a0a0f1e2d3c4b5a69788796a5b4c3d01';
 const RULES_TEXT = '/msg-open-detail?commonId=1b59d653e2df49df859492876a2ba724&artName=政府信息公开制度与保障';
@@ -221,21 +221,6 @@ const NO_PHOTO_LEADER = '30d9fc9d1f3547639e4ad8ad5aa73dc0';
 const DEVICE = 'e2e-legible-0001';
 
 /** The member, logged in on the stand-in (its cookie) and in the app's store. */
-async function logInMember(page: Page): Promise<void> {
-  const login = await page.request.post(`${SERVER}/app/member/login`, {
-    form: { userName: 'zhangwei2023', password: 'Zw123456' },
-  });
-  expect(login.ok()).toBe(true);
-  await page.goto('/');
-  await putStoredValue(page, 'hasLogin', true);
-  await putStoredValue(page, 'userName', 'zhangwei2023');
-  await putStoredValue(
-    page,
-    'userInfo',
-    JSON.stringify({ username: 'zhangwei2023', userId: 'e5e3a19c06bd28a74661d8f03b0bbd73' }),
-  );
-}
-
 interface PageCase {
   name: string;
   route: string;

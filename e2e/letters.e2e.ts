@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { putStoredValue, resetServer, SERVER } from './standin';
+import { logInMember, putStoredValue, resetServer, SERVER } from './standin';
 
 interface Letter {
   id: string;
@@ -41,17 +41,6 @@ async function scrollToEnd(page: Page, element: string): Promise<void> {
 }
 
 /** Logs the member in on the stand-in (the session cookie) and in the app's store, as the login dialog does. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async (server) => {
-    const body = new URLSearchParams({ userName: 'zhangwei2023', password: 'Zw123456' });
-    await fetch(`${server}/app/member/login`, { method: 'POST', body, credentials: 'include' });
-  }, SERVER);
-  await putStoredValue(page, 'hasLogin', true);
-  await putStoredValue(page, 'userName', 'zhangwei2023');
-  await putStoredValue(page, 'userInfo', JSON.stringify({ username: 'zhangwei2023', userId: ZHANGWEI }));
-}
-
 test.describe('the public letter list', () => {
   test('opens from the interaction tab and pages by offset and limit to its end line', async ({ page }) => {
     const posts: string[] = [];
@@ -195,7 +184,7 @@ test.describe("the member's letters", () => {
   });
 
   test("list the logged-in member's letters by pages, and open one", async ({ page }) => {
-    await logIn(page);
+    await logInMember(page);
     await page.goto('/my-mail-list');
     const items = page.locator('app-my-mail-list ion-item');
     await expect(items).toHaveCount(20);

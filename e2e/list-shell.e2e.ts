@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { expect, FAILED_RESOURCE, test } from './fixtures';
-import { putStoredValue, resetServer, SERVER, seedFavourites } from './standin';
+import { logInMember, resetServer, SAMPLE_MEMBER, SERVER, seedFavourites } from './standin';
 
 const HOME = 'e763fb2dd6eda140c08b164f4062b706';
 const ARTICLE_LIST = '/app/catalog/article/articleList';
@@ -14,8 +14,6 @@ const SURVEYS = '/front/app/onlinesurvey/getData';
 const INTERVIEWS = '/front/onlinechat/chats';
 const FAVOURITES = '/front/article/collects';
 const DISCLOSURE_CATALOGS = 'eb16f6204c7544a1a416aa134c26b63b';
-const MEMBER = 'zhangwei2023';
-const MEMBER_ID = 'e5e3a19c06bd28a74661d8f03b0bbd73';
 const DEVICE = 'e2e-lists-0001';
 const FAILED = '加载失败，请稍后再试';
 
@@ -49,17 +47,6 @@ function field(request: Request, name: string): string | null {
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 
 /** The member, logged in on the stand-in (its cookie) and in the app's store, as the login dialog leaves it. */
-async function logInMember(page: Page): Promise<void> {
-  const login = await page.request.post(`${SERVER}/app/member/login`, {
-    form: { userName: MEMBER, password: 'Zw123456' },
-  });
-  expect(login.ok()).toBe(true);
-  await page.goto('/');
-  await putStoredValue(page, 'hasLogin', true);
-  await putStoredValue(page, 'userName', MEMBER);
-  await putStoredValue(page, 'userInfo', JSON.stringify({ username: MEMBER, userId: MEMBER_ID }));
-}
-
 /** What stands in the list's place once its first load has failed. */
 interface AfterFailure {
   /** The list says its load failed. */
@@ -222,7 +209,7 @@ const lists: ListOpening[] = [
     shows: { ...AS_IT_WAS, emptyState: true },
     pullLoads: false,
     arrange: async (page, request) => {
-      await seedFavourites(request, { memberName: MEMBER }, 3);
+      await seedFavourites(request, { memberName: SAMPLE_MEMBER.userName }, 3);
       await logInMember(page);
     },
   },

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const SERVER = 'http://localhost:8101';
 
@@ -103,4 +103,30 @@ export async function seedFavourites(
   if (!reply.ok()) {
     throw new Error(`the stand-in refused the favourites (${reply.status()}): ${await reply.text()}`);
   }
+}
+
+/** The sample member the signed-in tests use: its account name and its id in the sample content. */
+export const SAMPLE_MEMBER = {
+  userName: 'zhangwei2023',
+  password: 'Zw123456',
+  userId: 'e5e3a19c06bd28a74661d8f03b0bbd73',
+};
+
+/**
+ * Signs the sample member in on the server (the session cookie is the browser context's) and stores the
+ * login as the app keeps it, on the app's start page.
+ */
+export async function logInMember(page: Page): Promise<void> {
+  const login = await page.request.post(`${SERVER}/app/member/login`, {
+    form: { userName: SAMPLE_MEMBER.userName, password: SAMPLE_MEMBER.password },
+  });
+  expect(login.ok()).toBe(true);
+  await page.goto('/');
+  await putStoredValue(page, 'hasLogin', true);
+  await putStoredValue(page, 'userName', SAMPLE_MEMBER.userName);
+  await putStoredValue(
+    page,
+    'userInfo',
+    JSON.stringify({ username: SAMPLE_MEMBER.userName, userId: SAMPLE_MEMBER.userId }),
+  );
 }
