@@ -3,6 +3,7 @@
 import {
   addAudioPlayers,
   articleBodyText,
+  groupIntoParts,
   parseFragment,
   readArticleReplyWith,
   serializeFragment,
@@ -139,6 +140,7 @@ export function rewriteReadingBody(content: string, host: string, options: BodyR
   // Style elements come out of the sanitiser emptied.
   return sanitizeAndRewrite(text, (body, snapshot) => {
     const audioPlayers = addAudioPlayers(body, text);
+    groupIntoParts(body);
     const first = snapshot();
     if (options.widenTablesAndPictures) {
       widenTablesAndPicturesIn(body, host);

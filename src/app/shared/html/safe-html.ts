@@ -143,8 +143,8 @@ export type SanitizedSnapshot = () => SanitizedHtml;
 /**
  * Sanitises `html` once and lets `rewrite` work on the sanitised nodes, held in a detached element of the
  * sanitiser's document; each `snapshot()` is that element's markup at the time. The rewrites that may run
- * here only set attributes of sanitised elements, hide them, or add players whose address a sanitised link
- * already carries: what comes out is still sanitised, and is never sanitised again.
+ * here only set attributes of sanitised elements, hide them, wrap them in plain blocks, or add players (or
+ * their slots) whose address a sanitised link already carries: what comes out is still sanitised, and is never sanitised again.
  */
 export function sanitizeAndRewrite<T>(html: string, rewrite: (body: HTMLElement, snapshot: SanitizedSnapshot) => T): T {
   const fragment = sanitizeToFragment(html);

@@ -2,6 +2,7 @@ import { NgModule, type Provider, type Type } from '@angular/core';
 import { SafeHtmlPipe, SanitizedHtmlPipe } from '../html/safe-html';
 import { ServerLinksDirective } from '../html/server-links.directive';
 import { AttachmentListComponent } from './attachment-list.component';
+import { AudioPlayersDirective } from './audio-players.directive';
 import { AudioOverlay } from './audio-overlay';
 import { FavouriteForm } from './favourite-form';
 import { FontRangePanelComponent } from './font-range-panel.component';
@@ -18,6 +19,7 @@ const READING_PIECES = [
   AttachmentListComponent,
   ReadingToolsComponent,
   ReadingSizeDirective,
+  AudioPlayersDirective,
   ServerLinksDirective,
   SwipeToCloseDirective,
   SafeHtmlPipe,
