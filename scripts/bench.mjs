@@ -8,9 +8,11 @@
 //   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
 //   npm run bench -- --lighthouse-only [--no-build] [--lighthouse-runs N] [--lighthouse-report FILE]
 //   npm run bench -- --body-only [--runs N]
+//   npm run bench -- --home-only [--no-build] [--runs N] [--no-lighthouse]
 // Lighthouse runs three times unless told (the median is printed); --lighthouse-only runs it alone, and
 // --lighthouse-report keeps the median run's full report as JSON, to read its audits. --body-only times
-// the article body alone (no build, no page loads, no Lighthouse): for work on the body.
+// the article body alone (no build, no page loads, no Lighthouse): for work on the body; --home-only loads
+// the home tab alone: for work on the start-up.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
@@ -27,6 +29,7 @@ const argValue = (name, fallback) => {
 };
 const RUNS = argValue('--runs', 10);
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
+const HOME_ONLY = process.argv.includes('--home-only');
 const LIGHTHOUSE_RUNS = argValue('--lighthouse-runs', 3);
 const stringArg = (name) => {
   const at = process.argv.indexOf(name);
@@ -470,7 +473,7 @@ async function main() {
   freshenReferenceCopies(BUILDS.reference.gzipDir);
 
   const pages = [];
-  for (const page of PAGES) {
+  for (const page of HOME_ONLY ? PAGES.slice(0, 1) : PAGES) {
     if (!buildHasRoute(BUILDS.current.root, page.route)) {
       console.log(`skipped: ${page.name}: the build has no route "${page.route}" yet`);
       continue;
@@ -559,7 +562,10 @@ async function main() {
       console.log(
         `- JS and CSS: ${kib.toFixed(1)} KiB gzip (goal at most ${GOALS.firstRowKiB} KiB): ${verdict(kib <= GOALS.firstRowKiB)}`,
       );
-      console.log(`  (in ${files} files)`);
+      const refKiB = of(home, 'reference', 1, 'bytes') / 1024;
+      console.log(
+        `  (in ${files} files; reference: ${refKiB.toFixed(1)} KiB in ${of(home, 'reference', 1, 'files')} files)`,
+      );
       const longest = of(home, 'current', 1, 'longest');
       const worst = Math.max(...home.runs.current[1].map((run) => run.longest));
       console.log(
@@ -567,8 +573,6 @@ async function main() {
           `(goal at most ${GOALS.longTaskMs} ms): ${verdict(longest <= GOALS.longTaskMs)}`,
       );
       console.log(`  (at 4x CPU: ${ms(of(home, 'current', 4, 'longest'))})`);
-      const refKiB = of(home, 'reference', 1, 'bytes') / 1024;
-      console.log(`  (reference: ${refKiB.toFixed(1)} KiB in ${of(home, 'reference', 1, 'files')} files)`);
       for (const rate of [1, 4]) {
         console.log(
           `- first contentful paint at ${rate}x CPU: ${ms(of(home, 'current', rate, 'fcp'))} vs reference ${ms(of(home, 'reference', rate, 'fcp'))}`,

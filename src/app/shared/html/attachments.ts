@@ -11,7 +11,7 @@ import {
   widenTablesAndPicturesIn,
   type ArticleView,
 } from './article-html';
-import { sanitizeAndRewrite, type SanitizedHtml } from './safe-html';
+import { sanitizeAndRewrite, type SanitizedHtml, type SanitizedSnapshot } from './safe-html';
 import { addressPath, decodedText } from '../../core/native/file-names';
 import { serverAddress } from '../../core/server-address';
 
@@ -133,7 +133,8 @@ export interface BodyRewriteOptions {
 /**
  * The body steps of both reading pages: the text steps, then the sanitiser, once, and the players and later
  * rewrites on its nodes. The players are built on the sanitised links, so a link the sanitiser drops gets
- * none. Both results are shown as they are, never sanitised again.
+ * none. Both results are shown as they are, never sanitised again. The later rewrites run when their result
+ * is first read (it is shown 100 ms after the first), so they cost the first showing nothing.
  */
 export function rewriteReadingBody(content: string, host: string, options: BodyRewriteOptions): RewrittenBody {
   const text = articleBodyText(content, host);
@@ -142,14 +143,34 @@ export function rewriteReadingBody(content: string, host: string, options: BodyR
     const audioPlayers = addAudioPlayers(body, text);
     groupIntoParts(body);
     const first = snapshot();
-    if (options.widenTablesAndPictures) {
-      widenTablesAndPicturesIn(body, host);
-    } else {
-      scrollTablesIn(body);
-    }
-    const files = listAttachments(body);
-    return { first, rewritten: snapshot(), files, audioPlayers };
+    let later: Pick<RewrittenBody, 'rewritten' | 'files'> | null = null;
+    const rewrite = () => (later ??= laterRewrites(body, snapshot, host, options));
+    return {
+      first,
+      get rewritten() {
+        return rewrite().rewritten;
+      },
+      get files() {
+        return rewrite().files;
+      },
+      audioPlayers,
+    };
   });
+}
+
+function laterRewrites(
+  body: HTMLElement,
+  snapshot: SanitizedSnapshot,
+  host: string,
+  options: BodyRewriteOptions,
+): Pick<RewrittenBody, 'rewritten' | 'files'> {
+  if (options.widenTablesAndPictures) {
+    widenTablesAndPicturesIn(body, host);
+  } else {
+    scrollTablesIn(body);
+  }
+  const files = listAttachments(body);
+  return { rewritten: snapshot(), files };
 }
 
 /** An article reply read, with its body rewritten by `rewriteReadingBody`. */
