@@ -318,7 +318,7 @@ function printBodyTimes(body) {
     `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
   );
   console.log(
-    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding the markup as the pages do and layout with their body style the rest)`,
+    `  (of which the body steps ${smallSteps.toFixed(1)} ms; binding as the pages do, layout with their body style and the players near the screen the rest)`,
   );
   console.log(
     `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +

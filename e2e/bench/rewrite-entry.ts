@@ -1,7 +1,7 @@
 // The article page's body pipeline as browser functions, for the benchmark.
 import DOMPurify from 'dompurify';
 import { readAndRewriteArticle } from '../../src/app/shared/html/attachments';
-import { htmlPurifier } from '../../src/app/shared/html/safe-html';
+import { htmlPurifier, showSanitized } from '../../src/app/shared/html/safe-html';
 import { AudioSlotWatcher } from '../../src/app/shared/reading/audio-slot-watcher';
 
 let sanitises = 0;
@@ -20,7 +20,7 @@ htmlPurifier.purifyToFragment = (html) => {
 function fillPlayersNear(holder: HTMLElement): Promise<number> {
   const fillNear = AudioSlotWatcher.prototype.fillNear;
   return new Promise<number>((done) => {
-    const watcher = new AudioSlotWatcher(holder, Promise.resolve(null));
+    const watcher = new AudioSlotWatcher(holder, () => Promise.resolve(null));
     if (!holder.querySelector('[data-audio-src]')) {
       watcher.stop();
       done(0);
@@ -54,7 +54,8 @@ async function showArticle(reply: unknown, host: string): Promise<{ sanitises: n
     throw new Error('no article in the reply');
   }
   const steps = performance.now() - start;
-  holder.innerHTML = article.body.first;
+  // As the reading pages bind it: the sanitised nodes themselves.
+  showSanitized(holder, article.body.first);
   holder.getBoundingClientRect();
   const bound = performance.now() - start - steps;
   const players = await fillPlayersNear(holder);

@@ -4,8 +4,11 @@ import { AudioSlotWatcher } from './audio-slot-watcher';
 /** The element a reading page scrolls in: its content's own scroller, or the viewport outside one. */
 async function scrollerOf(host: HTMLElement): Promise<Element | null> {
   const content = host.closest('ion-content');
-  // Outside a defined content element (before its script loads, in a test page) the viewport stands in.
-  if (typeof content?.getScrollElement !== 'function') {
+  if (!content) {
+    return null;
+  }
+  // Where the content element is not defined (in a test page) the viewport stands in.
+  if (typeof content.getScrollElement !== 'function') {
     return null;
   }
   return content.getScrollElement().catch(() => null);
@@ -16,7 +19,7 @@ async function scrollerOf(host: HTMLElement): Promise<Element | null> {
 export class AudioPlayersDirective {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const watcher = new AudioSlotWatcher(host, scrollerOf(host));
+    const watcher = new AudioSlotWatcher(host, () => scrollerOf(host));
     inject(DestroyRef).onDestroy(() => watcher.stop());
   }
 }

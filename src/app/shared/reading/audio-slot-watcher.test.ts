@@ -63,7 +63,7 @@ describe('AudioSlotWatcher', () => {
   });
 
   it('builds the players of a block when it comes near, and of no other block, for each showing', async () => {
-    watcher = new AudioSlotWatcher(body, Promise.resolve(root));
+    watcher = new AudioSlotWatcher(body, () => Promise.resolve(root));
     body.innerHTML = longBody();
     await flush();
     const near = NearStub.made.at(-1);
@@ -91,14 +91,14 @@ describe('AudioSlotWatcher', () => {
 
   it('builds every player at once where the browser cannot tell what is near', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    watcher = new AudioSlotWatcher(body, new Promise(() => undefined));
+    watcher = new AudioSlotWatcher(body, () => new Promise(() => undefined));
     body.innerHTML = longBody();
     await flush();
     expect(body.querySelectorAll('audio')).toHaveLength(12);
   });
 
   it('watches nothing once stopped', async () => {
-    watcher = new AudioSlotWatcher(body, Promise.resolve(null));
+    watcher = new AudioSlotWatcher(body, () => Promise.resolve(null));
     watcher.stop();
     body.innerHTML = longBody();
     await flush();

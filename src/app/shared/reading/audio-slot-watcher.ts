@@ -1,7 +1,7 @@
 import { fillAudioSlots, hasAudioSlots } from '../html/article-html';
 
-/** A block's players are built once it comes within a screen's height of the screen. */
-export const AUDIO_NEAR_MARGIN = '100% 0px';
+/** A block's players are built once it comes within two screens' height of the screen. */
+export const AUDIO_NEAR_MARGIN = '200% 0px';
 
 /** The body's top-level blocks that hold player slots (they are what the body lays out lazily). */
 function blocksWithSlots(body: HTMLElement): Element[] {
@@ -15,13 +15,14 @@ function blocksWithSlots(body: HTMLElement): Element[] {
  */
 export class AudioSlotWatcher {
   private near: IntersectionObserver | null = null;
+  private root: Promise<Element | null> | null = null;
   private readonly showings = new MutationObserver(() => this.watchSlots());
   private stopped = false;
 
-  /** `root`: the scrolling element the body is read in (null: the viewport). */
+  /** `findRoot`: the scrolling element the body is read in (null: the viewport), asked at the first showing. */
   constructor(
     private readonly body: HTMLElement,
-    private readonly root: Promise<Element | null>,
+    private readonly findRoot: () => Promise<Element | null>,
   ) {
     this.showings.observe(body, { childList: true });
     this.watchSlots();
@@ -44,10 +45,16 @@ export class AudioSlotWatcher {
   }
 
   private watchSlots(): void {
+    if (!hasAudioSlots(this.body)) {
+      this.near?.disconnect();
+      return;
+    }
     if (typeof IntersectionObserver === 'undefined') {
       fillAudioSlots(this.body);
       return;
     }
+    // Asked once there is a body, when the page it is in has been attached.
+    this.root ??= this.findRoot();
     void this.root.then((root) => this.observeNear(root));
   }
 

@@ -1,5 +1,5 @@
 import { NgModule, type Provider, type Type } from '@angular/core';
-import { SafeHtmlPipe, SanitizedHtmlPipe } from '../html/safe-html';
+import { SafeHtmlPipe, SanitizedBodyDirective } from '../html/safe-html';
 import { ServerLinksDirective } from '../html/server-links.directive';
 import { AttachmentListComponent } from './attachment-list.component';
 import { AudioPlayersDirective } from './audio-players.directive';
@@ -23,7 +23,7 @@ const READING_PIECES = [
   ServerLinksDirective,
   SwipeToCloseDirective,
   SafeHtmlPipe,
-  SanitizedHtmlPipe,
+  SanitizedBodyDirective,
 ];
 
 /** What the reading pages' templates use. */
