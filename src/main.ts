@@ -1,4 +1,3 @@
-import './app/core/store-opens-early';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';

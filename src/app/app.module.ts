@@ -12,7 +12,6 @@ import { provideLoginPage } from './features/member/login-page';
 import { SideMenuComponent } from './features/member/side-menu/side-menu.component';
 import { provideIonicCore } from './ionic-setup';
 import { RootDisplayDirective } from './root-display.directive';
-import { provideEarlyStart } from './start-up';
 import { contentServerCredentials, requestTimeLimit, TransportChooser } from './core/http-transport';
 
 @NgModule({
@@ -34,7 +33,6 @@ import { contentServerCredentials, requestTimeLimit, TransportChooser } from './
     { provide: HttpBackend, useClass: TransportChooser },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideLoginPage(),
-    provideEarlyStart(),
   ],
   bootstrap: [AppComponent],
 })

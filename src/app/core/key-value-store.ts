@@ -19,24 +19,6 @@ function opened(version?: number): Promise<IDBDatabase> {
   return settled(request);
 }
 
-/** The database opened at the start (see `store-opens-early.ts`), for the first store to take over. */
-let earlyConnection: Promise<IDBDatabase> | null = null;
-
-/**
- * Opens the database before the app is set up: on a first start, making it takes longer than anything the
- * home tab does before it reads its stored lists. A failed open is tried again by the first read.
- */
-export function openStoreEarly(): void {
-  earlyConnection ??= connect();
-  earlyConnection.catch(() => undefined);
-}
-
-function takeEarlyConnection(): Promise<IDBDatabase> | null {
-  const early = earlyConnection;
-  earlyConnection = null;
-  return early;
-}
-
 /**
  * Keys to structured-clone values in one IndexedDB object store, read and written as the storage library
  * of earlier versions did (out-of-line string keys, values stored as they are, an absent key read as null).
@@ -76,33 +58,26 @@ export class KeyValueStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= (takeEarlyConnection() ?? connect()).then(
-      (db) => this.watchVersionChange(db),
-      (error: unknown) => {
-        this.db = null;
-        throw error;
-      },
-    );
+    this.db ??= this.connect().catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
     return this.db;
   }
 
-  // Another tab upgrading the database: let it, and open again on the next call.
-  private watchVersionChange(db: IDBDatabase): IDBDatabase {
+  private async connect(): Promise<IDBDatabase> {
+    let db = await opened();
+    // A database made elsewhere without the store: the store comes with the next version.
+    if (!db.objectStoreNames.contains(STORE_NAME)) {
+      const next = db.version + 1;
+      db.close();
+      db = await opened(next);
+    }
+    // Another tab upgrading the database: let it, and open again on the next call.
     db.onversionchange = () => {
       db.close();
       this.db = null;
     };
     return db;
   }
-}
-
-async function connect(): Promise<IDBDatabase> {
-  let db = await opened();
-  // A database made elsewhere without the store: the store comes with the next version.
-  if (!db.objectStoreNames.contains(STORE_NAME)) {
-    const next = db.version + 1;
-    db.close();
-    db = await opened(next);
-  }
-  return db;
 }

@@ -71,23 +71,6 @@ describe('CatalogFeedService', () => {
     expect(urls()).toEqual([]);
   });
 
-  it('hands the reads begun at the start to the first readers only, and drops them once the lists are saved', async () => {
-    const stored: Record<string, unknown> = { selectCata: [catalogs[0]], unselectCata: [catalogs[1]] };
-    const { feed } = setUp(stored, serverCatalogs);
-    feed.readStoredEarly();
-    stored['selectCata'] = [catalogs[2]];
-    stored['unselectCata'] = [catalogs[3]];
-    // Read before the change: the early reads are what the first readers get.
-    expect(await feed.storedCatalogs('selectCata')).toEqual([catalogs[0]]);
-    expect(await feed.storedCatalogs('unselectCata')).toEqual([catalogs[1]]);
-    expect(await feed.storedCatalogs('selectCata')).toEqual([catalogs[2]]);
-
-    feed.readStoredEarly();
-    feed.saveCatalogs([catalogs[4]!], [catalogs[5]!]);
-    stored['selectCata'] = [catalogs[4]];
-    expect(await feed.storedCatalogs('selectCata')).toEqual([catalogs[4]]);
-  });
-
   it('stores nothing when the server has no catalogs or the request fails', async () => {
     const empty = setUp({}, () => []);
     expect(await empty.serve(empty.feed.chosenCatalogs('site'))).toEqual([]);

@@ -33,20 +33,10 @@ export class CatalogFeedService {
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly store = inject(StoreService);
-  private readonly earlyReads = new Map<string, Promise<CatalogRecord[] | null>>();
 
   /** A stored catalog list; null when none is stored. Read early, it overlaps the site request. */
   storedCatalogs(key: typeof SELECTED_KEY | typeof UNSELECTED_KEY): Promise<CatalogRecord[] | null> {
-    const early = this.earlyReads.get(key);
-    this.earlyReads.delete(key);
-    return early ?? this.readStored(key);
-  }
-
-  /** Both stored lists read now, at the start: the first `storedCatalogs` of each takes its read over. */
-  readStoredEarly(): void {
-    for (const key of [SELECTED_KEY, UNSELECTED_KEY]) {
-      this.earlyReads.set(key, this.readStored(key));
-    }
+    return this.store.get<unknown>(key).then(storedList, () => null);
   }
 
   /** The chosen catalogs: the stored list as stored, else the server's first four (stored unless empty). */
@@ -79,7 +69,6 @@ export class CatalogFeedService {
   }
 
   saveCatalogs(selected: CatalogRecord[], unselected: CatalogRecord[]): void {
-    this.earlyReads.clear();
     void this.store.set(SELECTED_KEY, selected).catch(() => undefined);
     void this.store.set(UNSELECTED_KEY, unselected).catch(() => undefined);
   }
@@ -110,10 +99,6 @@ export class CatalogFeedService {
   slideArticles(siteId: string): Promise<ArticleListItem[]> {
     const query = `?siteId=${encodeURIComponent(siteId)}&catalog.id=${SLIDE_CATALOG_ID}&withPic=true`;
     return this.articles(`${query}&offset=0&limit=${SLIDE_COUNT}`);
-  }
-
-  private readStored(key: string): Promise<CatalogRecord[] | null> {
-    return this.store.get<unknown>(key).then(storedList, () => null);
   }
 
   /** Rows of another shape are left out; a reply that is no list fails. */
