@@ -69,6 +69,33 @@ test.describe('the article', () => {
     await expect(body.locator('a:has(> img[alt="门诊环境"])')).not.toHaveAttribute('href', /./, { timeout: 4000 });
   });
 
+  test('a long body builds its players as their blocks near the screen, the overlay and count as ever', async ({
+    page,
+  }) => {
+    const copies = 40;
+    // The rich article's body many times over: one player in each copy.
+    await page.route(`${SERVER}/app/catalog/article/getArticleDetails?articleId=${RICH}`, async (route) => {
+      const reply = (await (await route.fetch()).json()) as { article: { content: string } };
+      reply.article.content = reply.article.content.repeat(copies);
+      await route.fulfill({ json: reply });
+    });
+    await openArticle(page, RICH);
+    const body = article(page).locator('#content');
+    const players = body.locator('audio.audioBox');
+    await expect(page.locator('ion-loading')).toContainText('加载中……');
+    await expect(body.locator('table').first()).toHaveAttribute('width', '100%');
+    await expect(players.first()).toHaveAttribute('src', `${SERVER}/upload/rich/health-broadcast.mp3`);
+    // Far below the screen a player is only its place.
+    const slots = body.locator('span.audio-slot');
+    await expect.poll(() => slots.count()).toBeGreaterThan(copies / 2);
+    expect((await players.count()) + (await slots.count())).toBe(copies);
+
+    await body.locator('p').last().scrollIntoViewIfNeeded();
+    const last = players.last();
+    await expect(last).toHaveId(`myaudio${copies * 7 - 6}`);
+    await expect(last).toHaveAttribute('controls', '');
+  });
+
   test('lists the attachments, hides their paragraphs and saves each under its safe name', async ({ page }) => {
     await openArticle(page, RICH);
     await waitForRewrite(page);

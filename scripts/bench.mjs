@@ -8,9 +8,11 @@
 //   npm run bench [-- --no-build] [--runs N] [--no-lighthouse]
 //   npm run bench -- --lighthouse-only [--no-build] [--lighthouse-runs N] [--lighthouse-report FILE]
 //   npm run bench -- --body-only [--runs N]
+//   npm run bench -- --home-only [--no-build] [--runs N] [--no-lighthouse]
 // Lighthouse runs three times unless told (the median is printed); --lighthouse-only runs it alone, and
 // --lighthouse-report keeps the median run's full report as JSON, to read its audits. --body-only times
-// the article body alone (no build, no page loads, no Lighthouse): for work on the body.
+// the article body alone (no build, no page loads, no Lighthouse): for work on the body; --home-only loads
+// the home tab alone: for work on the start-up.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
@@ -27,6 +29,7 @@ const argValue = (name, fallback) => {
 };
 const RUNS = argValue('--runs', 10);
 const LIGHTHOUSE_ONLY = process.argv.includes('--lighthouse-only');
+const HOME_ONLY = process.argv.includes('--home-only');
 const LIGHTHOUSE_RUNS = argValue('--lighthouse-runs', 3);
 const stringArg = (name) => {
   const at = process.argv.indexOf(name);
@@ -76,13 +79,27 @@ const PAGES = [
 ];
 
 const GOALS = {
-  firstRowKiB: 200,
-  firstRowFiles: 12,
-  firstRowRatio: 0.6,
+  firstRowKiB: 180,
+  firstRowRatio: 0.5,
+  longTaskMs: 150,
+  totalBlockingTimeMs: 150,
   body100kMs: 50,
-  body1mRatio: 1.2,
   lighthousePerformance: 90,
 };
+
+/**
+ * "No slower than today" for the other pages: their first content as measured at the main line before the
+ * start-up work (this machine, ten interleaved runs), as a ratio to the reference build in the same run, so
+ * it means the same on any machine. The article page is set against the reference's own article page; the
+ * letter and survey lists, which the reference lacks, against its home tab's first row. A page meets the
+ * goal within NOISE of that ratio.
+ */
+const TODAY = {
+  article: { against: 'article', 1: 0.87, 4: 0.85 },
+  'mailbox-list': { against: 'tabs', 1: 0.84, 4: 0.88 },
+  'online-survey': { against: 'tabs', 1: 0.97, 4: 1.08 },
+};
+const NOISE = 1.05;
 
 const median = (values) => {
   const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
@@ -149,8 +166,14 @@ class AppServer {
   }
 }
 
-// Runs in the page before the app: notes when the first content is visible.
+// Runs in the page before the app: notes when the first content is visible, and every long task.
 function watchFirstContent(selector) {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      window.__longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const found = [...document.querySelectorAll(selector)].find((element) => {
       const box = element.getBoundingClientRect();
@@ -192,7 +215,8 @@ async function coldLoad(executablePath, page, cpuRate) {
         .getEntriesByType('resource')
         .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown);
       const bytes = loaded.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { shown, fcp, bytes, files: loaded.length };
+      const longest = Math.max(0, ...window.__longTasks.filter((task) => task.start < shown).map((t) => t.duration));
+      return { shown, fcp, bytes, files: loaded.length, longest };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -255,14 +279,14 @@ async function bodyTimes(executablePath) {
     await page.addStyleTag({ content: readingBodyStyle() });
     const timed = (reply) =>
       page.evaluate(
-        ({ reply, host, runs }) => {
+        async ({ reply, host, runs }) => {
           const shown = [];
           const steps = [];
           const purified = [];
           let sanitises = 0;
           // Two warm-up runs, as a page that has shown articles before.
           for (let i = 0; i < runs + 2; i++) {
-            const run = window.showArticle(reply, host);
+            const run = await window.showArticle(reply, host);
             sanitises = run.sanitises;
             const start = performance.now();
             window.purifyOnly(reply.article.content);
@@ -294,11 +318,11 @@ function printBodyTimes(body) {
     `- 100 KB from reply to shown: ${small.toFixed(1)} ms (goal under ${GOALS.body100kMs} ms): ${verdict(small < GOALS.body100kMs)}`,
   );
   console.log(
-    `  (of which the body steps ${smallSteps.toFixed(1)} ms, binding the markup as the pages do and layout with their body style the rest)`,
+    `  (of which the body steps ${smallSteps.toFixed(1)} ms; binding as the pages do, layout with their body style and the players near the screen the rest)`,
   );
   console.log(
     `- 1 MB body steps (reply to sanitised markup): ${large.toFixed(1)} ms vs DOMPurify's own pass ${largePurify.toFixed(1)} ms = ` +
-      `${(large / largePurify).toFixed(2)}x (goal at most ${GOALS.body1mRatio}x): ${verdict(large / largePurify <= GOALS.body1mRatio)}`,
+      `${(large / largePurify).toFixed(2)}x`,
   );
   console.log(`  (shown, with binding and layout: ${largeShown.toFixed(1)} ms)`);
   const once = body.small.sanitises === 1 && body.large.sanitises === 1;
@@ -362,7 +386,7 @@ async function lighthouseScores(executablePath, runs = LIGHTHOUSE_RUNS) {
     bestPractices: of('bestPractices'),
     fcp: ms(of('fcp')),
     lcp: ms(of('lcp')),
-    tbt: ms(of('tbt')),
+    tbt: of('tbt'),
     si: ms(of('si')),
     cls: of('cls').toFixed(3),
     lhr: middle.lhr,
@@ -376,7 +400,10 @@ function printLighthouse(lighthouse) {
     `- performance: ${lighthouse.performance} (goal at least ${GOALS.lighthousePerformance}): ${verdict(lighthouse.performance >= GOALS.lighthousePerformance)}`,
   );
   console.log(
-    `  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, speed index ${lighthouse.si}, total blocking time ${lighthouse.tbt}, layout shift ${lighthouse.cls})`,
+    `- total blocking time: ${ms(lighthouse.tbt)} (goal at most ${GOALS.totalBlockingTimeMs} ms): ${verdict(lighthouse.tbt <= GOALS.totalBlockingTimeMs)}`,
+  );
+  console.log(
+    `  (FCP ${lighthouse.fcp}, LCP ${lighthouse.lcp}, speed index ${lighthouse.si}, layout shift ${lighthouse.cls})`,
   );
   if (lighthouse.runs > 1) {
     console.log(`  (each run: ${lighthouse.each.join('; ')})`);
@@ -446,7 +473,7 @@ async function main() {
   freshenReferenceCopies(BUILDS.reference.gzipDir);
 
   const pages = [];
-  for (const page of PAGES) {
+  for (const page of HOME_ONLY ? PAGES.slice(0, 1) : PAGES) {
     if (!buildHasRoute(BUILDS.current.root, page.route)) {
       console.log(`skipped: ${page.name}: the build has no route "${page.route}" yet`);
       continue;
@@ -486,6 +513,7 @@ async function main() {
 
     const of = (page, buildName, rate, key) => median(page.runs[buildName][rate].map((run) => run[key]));
     console.log(`\nFirst content, median of ${RUNS} cold loads each (Pixel 7, gzip as served):`);
+    const home = pages.find((page) => page.route === 'tabs' && page.runs.current[1].length > 0);
     for (const page of pages) {
       if (page.runs.current[1].length === 0) {
         console.log(`- ${page.name}: did not show its first content within 30 s (not measured)`);
@@ -494,14 +522,30 @@ async function main() {
       const hasReference = page.builds.includes('reference') && page.runs.reference[1].length > 0;
       for (const rate of [1, 4]) {
         const now = of(page, 'current', rate, 'shown');
-        if (hasReference) {
+        if (page === home) {
           const before = of(page, 'reference', rate, 'shown');
           const ratio = now / before;
-          const home = page === pages[0] && page.route === 'tabs';
-          const goal = home ? `goal at most ${GOALS.firstRowRatio}x` : 'goal no slower, at most 1.0x';
-          const met = home ? ratio <= GOALS.firstRowRatio : ratio <= 1.0;
           console.log(
-            `- ${page.name} at ${rate}x CPU: ${ms(now)} vs reference ${ms(before)} = ${ratio.toFixed(2)}x (${goal}): ${verdict(met)}`,
+            `- ${page.name} at ${rate}x CPU: ${ms(now)} vs reference ${ms(before)} = ${ratio.toFixed(2)}x ` +
+              `(goal at most ${GOALS.firstRowRatio}x): ${verdict(ratio <= GOALS.firstRowRatio)}`,
+          );
+          continue;
+        }
+        const today = TODAY[page.route];
+        const against = today && pages.find((other) => other.route === today.against);
+        const base = against?.builds.includes('reference') ? of(against, 'reference', rate, 'shown') : NaN;
+        if (today && !Number.isNaN(base)) {
+          const ratio = now / base;
+          const what = against === page ? 'its page in the reference' : "the reference's first home row";
+          console.log(
+            `- ${page.name} at ${rate}x CPU: ${ms(now)} = ${ratio.toFixed(2)}x ${what} (${ms(base)}); ` +
+              `today ${today[rate].toFixed(2)}x (goal no slower than today, within ${Math.round((NOISE - 1) * 100)}%): ` +
+              verdict(ratio <= today[rate] * NOISE),
+          );
+        } else if (hasReference) {
+          const before = of(page, 'reference', rate, 'shown');
+          console.log(
+            `- ${page.name} at ${rate}x CPU: ${ms(now)} vs reference ${ms(before)} = ${(now / before).toFixed(2)}x`,
           );
         } else {
           console.log(`- ${page.name} at ${rate}x CPU: ${ms(now)} (the reference build has no such page)`);
@@ -511,7 +555,6 @@ async function main() {
         console.log(`  (${page.missed} loads did not show the first content within 30 s)`);
       }
     }
-    const home = pages.find((page) => page.route === 'tabs' && page.runs.current[1].length > 0);
     if (home) {
       const kib = of(home, 'current', 1, 'bytes') / 1024;
       const files = of(home, 'current', 1, 'files');
@@ -519,9 +562,17 @@ async function main() {
       console.log(
         `- JS and CSS: ${kib.toFixed(1)} KiB gzip (goal at most ${GOALS.firstRowKiB} KiB): ${verdict(kib <= GOALS.firstRowKiB)}`,
       );
-      console.log(`- files: ${files} (goal at most ${GOALS.firstRowFiles}): ${verdict(files <= GOALS.firstRowFiles)}`);
       const refKiB = of(home, 'reference', 1, 'bytes') / 1024;
-      console.log(`  (reference: ${refKiB.toFixed(1)} KiB in ${of(home, 'reference', 1, 'files')} files)`);
+      console.log(
+        `  (in ${files} files; reference: ${refKiB.toFixed(1)} KiB in ${of(home, 'reference', 1, 'files')} files)`,
+      );
+      const longest = of(home, 'current', 1, 'longest');
+      const worst = Math.max(...home.runs.current[1].map((run) => run.longest));
+      console.log(
+        `- longest task before the first row at 1x CPU: ${ms(longest)} (worst of ${home.runs.current[1].length}: ${ms(worst)}) ` +
+          `(goal at most ${GOALS.longTaskMs} ms): ${verdict(longest <= GOALS.longTaskMs)}`,
+      );
+      console.log(`  (at 4x CPU: ${ms(of(home, 'current', 4, 'longest'))})`);
       for (const rate of [1, 4]) {
         console.log(
           `- first contentful paint at ${rate}x CPU: ${ms(of(home, 'current', rate, 'fcp'))} vs reference ${ms(of(home, 'reference', rate, 'fcp'))}`,

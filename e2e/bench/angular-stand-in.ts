@@ -1,7 +1,11 @@
-// What the sanitiser module takes from Angular for its pipe; the benchmark times only its functions.
+// What the sanitiser module takes from Angular for its pipe and directive; the benchmark times only its functions.
 export const inject = (): null => null;
-export const Pipe =
+const passThrough =
   () =>
   <T>(target: T): T =>
     target;
+export const Pipe = passThrough;
+export const Directive = passThrough;
+export const Input = () => (): void => undefined;
+export class ElementRef {}
 export class DomSanitizer {}

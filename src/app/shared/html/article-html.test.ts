@@ -1,6 +1,8 @@
 import {
   absolutizeRootRelative,
   coverPictures,
+  fillAudioSlots,
+  groupIntoParts,
   readArticleReply,
   rewriteArticleContent,
   stripLinkedPictureTargets,
@@ -86,13 +88,18 @@ describe('body rewrite', () => {
     expect(html).toBe('<style></style><p>p{color:red}</p><div><style></style></div>');
   });
 
-  it('adds one player per MP3 link inside a span, numbered over all links', () => {
+  it('adds one player per MP3 link inside a span, numbered over all links, built from its slot', () => {
     const content =
       '<p><a href="/page.html">页面</a></p><p><span>广播 <a href="/x.mp3">收听</a></span></p><p><a href="/y.MP3">外</a></p>';
     const { html, audioPlayers } = rewriteArticleContent(content, HOST);
     const body = fragmentOf(html);
-    const players = body.querySelectorAll('audio');
     expect(audioPlayers).toBe(1);
+    // Until its block nears the screen the player is a slot of a player's size.
+    expect(body.querySelectorAll('audio')).toHaveLength(0);
+    expect(body.querySelectorAll('span.audioBox')).toHaveLength(1);
+    expect(fillAudioSlots(body)).toBe(1);
+    expect(fillAudioSlots(body)).toBe(0);
+    const players = body.querySelectorAll('audio');
     expect(players).toHaveLength(1);
     const player = players[0]!;
     expect(player.id).toBe('myaudio1');
@@ -103,6 +110,28 @@ describe('body rewrite', () => {
     expect(player.parentElement?.tagName).toBe('SPAN');
     expect(player.parentElement?.lastElementChild).toBe(player);
     expect(body.querySelectorAll('a')).toHaveLength(3);
+  });
+
+  it('makes no player of server markup that looks like a slot', () => {
+    // The sanitiser keeps no data attribute, so a server span never carries a player's address.
+    const body = fragmentOf('<p><span class="audioBox audio-slot" data-audio-src="/x.mp3">伪</span></p>');
+    body.querySelector('span')!.removeAttribute('data-audio-src');
+    expect(fillAudioSlots(body)).toBe(0);
+    expect(body.querySelector('audio')).toBeNull();
+  });
+
+  it.each([
+    ['a short body stays as it is', 16, 0, [16]],
+    ['a long body comes in parts of sixteen nodes, in order', 40, 3, [16, 16, 8]],
+  ])('%s', (_name, count, parts, sizes) => {
+    const body = fragmentOf(Array.from({ length: count }, (_, i) => `<p>${i}</p>`).join(''));
+    groupIntoParts(body);
+    const blocks = Array.from(body.children);
+    expect(blocks.filter((block) => block.className === 'body-part')).toHaveLength(parts);
+    expect(parts === 0 ? [blocks.length] : blocks.map((block) => block.children.length)).toEqual(sizes);
+    expect(Array.from(body.querySelectorAll('p'), (p) => p.textContent)).toEqual(
+      Array.from({ length: count }, (_, i) => String(i)),
+    );
   });
 
   it('builds no player for "mp3" mentioned in text only', () => {

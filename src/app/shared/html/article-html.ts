@@ -106,9 +106,14 @@ function mentionsMp3(text: string): boolean {
   return text.includes('mp3') || text.includes('MP3');
 }
 
+// A player's place until its block nears the screen: a body can carry a hundred players, and each costs
+// its media controls when it is shown. Server markup keeps no data attribute, so only ours has these.
+const AUDIO_SLOT_CLASS = 'audio-slot';
+const AUDIO_SLOTS = `span.${AUDIO_SLOT_CLASS}[data-audio-src]`;
+
 /**
- * An audio player for every MP3 link that sits inside a span, as the span's last child, with the id
- * "myaudio" and the link's number among all links. Returns how many players were built.
+ * A player slot for every MP3 link that sits inside a span, as the span's last child, for the player with
+ * the id "myaudio" and the link's number among all links (`fillAudioSlots` builds them). Returns how many.
  */
 export function addAudioPlayers(fragment: ParentNode, html: string): number {
   const links = Array.from(fragment.querySelectorAll('a'));
@@ -122,17 +127,62 @@ export function addAudioPlayers(fragment: ParentNode, html: string): number {
     if (!target || !mentionsMp3(target) || !span) {
       return;
     }
-    const audio = link.ownerDocument.createElement('audio');
-    audio.className = 'audioBox';
-    audio.id = `myaudio${index}`;
-    audio.setAttribute('src', target);
-    audio.setAttribute('controls', '');
-    // A long body carries many players: none fetches anything before it is played.
-    audio.setAttribute('preload', 'none');
-    span.appendChild(audio);
+    const slot = link.ownerDocument.createElement('span');
+    slot.className = `audioBox ${AUDIO_SLOT_CLASS}`;
+    slot.dataset['audioId'] = `myaudio${index}`;
+    slot.dataset['audioSrc'] = target;
+    span.appendChild(slot);
     built++;
   });
   return built;
+}
+
+/** Whether `root` holds player slots still to fill. */
+export function hasAudioSlots(root: ParentNode): boolean {
+  return root.querySelector(AUDIO_SLOTS) !== null;
+}
+
+/** Every player slot under `root` becomes its player, in place. Returns how many were built. */
+export function fillAudioSlots(root: ParentNode): number {
+  const slots = Array.from(root.querySelectorAll<HTMLElement>(AUDIO_SLOTS));
+  for (const slot of slots) {
+    slot.replaceWith(audioPlayerFor(slot));
+  }
+  return slots.length;
+}
+
+function audioPlayerFor(slot: HTMLElement): HTMLAudioElement {
+  const audio = slot.ownerDocument.createElement('audio');
+  audio.className = 'audioBox';
+  audio.id = slot.dataset['audioId'] ?? '';
+  // The address of a sanitised link, written by `addAudioPlayers`.
+  audio.setAttribute('src', slot.dataset['audioSrc'] ?? '');
+  audio.setAttribute('controls', '');
+  // A long body carries many players: none fetches anything before it is played.
+  audio.setAttribute('preload', 'none');
+  return audio;
+}
+
+/** How many top-level nodes of a long body go into one part. */
+const BODY_PART_SIZE = 16;
+const BODY_PART_CLASS = 'body-part';
+
+/**
+ * A long body's top-level nodes in parts of `BODY_PART_SIZE`, each a plain block: the reading style lays out
+ * a top-level block only as it nears the screen, and that costs per block, so a body of a thousand
+ * paragraphs is laid out as some sixty blocks. A body of one part stays as it is.
+ */
+export function groupIntoParts(body: Element): void {
+  const nodes = Array.from(body.childNodes);
+  if (nodes.length <= BODY_PART_SIZE) {
+    return;
+  }
+  for (let from = 0; from < nodes.length; from += BODY_PART_SIZE) {
+    const part = body.ownerDocument.createElement('div');
+    part.className = BODY_PART_CLASS;
+    part.append(...nodes.slice(from, from + BODY_PART_SIZE));
+    body.appendChild(part);
+  }
 }
 
 /** The body with its text steps done: escaped markup restored and root-relative addresses made full. */
@@ -142,7 +192,7 @@ export function articleBodyText(content: string, host: string): string {
 
 /**
  * The body steps done on the reply: unescaping, root-relative addresses, emptied style elements and
- * audio players.
+ * audio player slots.
  */
 export function rewriteArticleContent(content: string, host: string): { html: string; audioPlayers: number } {
   const text = articleBodyText(content, host);

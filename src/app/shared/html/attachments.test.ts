@@ -1,6 +1,7 @@
 import {
   addAudioPlayers,
   articleBodyText,
+  groupIntoParts,
   parseFragment,
   readArticleReply,
   scrollTablesIn,
@@ -111,9 +112,11 @@ describe('reading body rewrite in one pass', () => {
   /** The body steps one after another, each on markup of its own, as the one pass must reproduce them. */
   function stepByStep(content: string, widen: boolean) {
     const text = articleBodyText(content, HOST);
-    const fragment = parseFragment(sanitizeHtml(text));
-    const audioPlayers = addAudioPlayers(fragment, text);
-    const first = serializeFragment(fragment);
+    const holder = document.createElement('div');
+    holder.appendChild(parseFragment(sanitizeHtml(text)));
+    const audioPlayers = addAudioPlayers(holder, text);
+    groupIntoParts(holder);
+    const first = holder.innerHTML;
     const scan = scanAttachments(widen ? widenTablesAndPictures(first, HOST) : tablesScrolled(first));
     return { first, rewritten: scan.html, files: scan.files, audioPlayers };
   }
@@ -161,7 +164,9 @@ describe('reading body rewrite in one pass', () => {
     expect(article.body.files).toEqual([]);
     for (const html of [article.body.first, article.body.rewritten]) {
       expect(html).not.toMatch(/<script|<form|<input|\son\w+=|javascript:/i);
-      expect(html).toContain(`<audio class="audioBox" id="myaudio1" src="${HOST}/ok.mp3" controls="" preload="none">`);
+      expect(html).toContain(
+        `<span class="audioBox audio-slot" data-audio-id="myaudio1" data-audio-src="${HOST}/ok.mp3"></span>`,
+      );
     }
   });
 

@@ -3,6 +3,7 @@
 import {
   addAudioPlayers,
   articleBodyText,
+  groupIntoParts,
   parseFragment,
   readArticleReplyWith,
   serializeFragment,
@@ -10,7 +11,13 @@ import {
   widenTablesAndPicturesIn,
   type ArticleView,
 } from './article-html';
-import { sanitizeAndRewrite, type SanitizedHtml } from './safe-html';
+import {
+  offerSanitizedNodes,
+  rewriteSanitized,
+  sanitizeAndRewrite,
+  type SanitizedHtml,
+  type SanitizedSnapshot,
+} from './safe-html';
 import { addressPath, decodedText } from '../../core/native/file-names';
 import { serverAddress } from '../../core/server-address';
 
@@ -132,22 +139,48 @@ export interface BodyRewriteOptions {
 /**
  * The body steps of both reading pages: the text steps, then the sanitiser, once, and the players and later
  * rewrites on its nodes. The players are built on the sanitised links, so a link the sanitiser drops gets
- * none. Both results are shown as they are, never sanitised again.
+ * none. Both results are shown as they are, never sanitised again. The later rewrites run when their result
+ * is first read (it is shown 100 ms after the first), so they cost the first showing nothing, and the first
+ * showing takes the sanitised nodes themselves (`offerSanitizedNodes`).
  */
 export function rewriteReadingBody(content: string, host: string, options: BodyRewriteOptions): RewrittenBody {
   const text = articleBodyText(content, host);
   // Style elements come out of the sanitiser emptied.
   return sanitizeAndRewrite(text, (body, snapshot) => {
     const audioPlayers = addAudioPlayers(body, text);
+    groupIntoParts(body);
     const first = snapshot();
-    if (options.widenTablesAndPictures) {
-      widenTablesAndPicturesIn(body, host);
-    } else {
-      scrollTablesIn(body);
-    }
-    const files = listAttachments(body);
-    return { first, rewritten: snapshot(), files, audioPlayers };
+    // The first showing takes these nodes; the later rewrites work on its markup parsed again.
+    offerSanitizedNodes(first, body);
+    let later: Pick<RewrittenBody, 'rewritten' | 'files'> | null = null;
+    const rewrite = () =>
+      (later ??= rewriteSanitized(first, (again, snapshotAgain) => laterRewrites(again, snapshotAgain, host, options)));
+    return {
+      first,
+      get rewritten() {
+        return rewrite().rewritten;
+      },
+      get files() {
+        return rewrite().files;
+      },
+      audioPlayers,
+    };
   });
+}
+
+function laterRewrites(
+  body: HTMLElement,
+  snapshot: SanitizedSnapshot,
+  host: string,
+  options: BodyRewriteOptions,
+): Pick<RewrittenBody, 'rewritten' | 'files'> {
+  if (options.widenTablesAndPictures) {
+    widenTablesAndPicturesIn(body, host);
+  } else {
+    scrollTablesIn(body);
+  }
+  const files = listAttachments(body);
+  return { rewritten: snapshot(), files };
 }
 
 /** An article reply read, with its body rewritten by `rewriteReadingBody`. */

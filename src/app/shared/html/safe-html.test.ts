@@ -1,5 +1,14 @@
 import { mayHoldEventHandler } from './handler-free-parse';
-import { sanitizeHtml, sanitizeToFragment, SERVER_ID_PREFIX } from './safe-html';
+import {
+  htmlPurifier,
+  offerSanitizedNodes,
+  rewriteSanitized,
+  sanitizeHtml,
+  sanitizeToFragment,
+  SERVER_ID_PREFIX,
+  showSanitized,
+  type SanitizedHtml,
+} from './safe-html';
 import { PROFILE_CASES, VECTORS } from './safe-html.cases';
 
 function serialized(fragment: DocumentFragment): string {
@@ -84,5 +93,50 @@ describe('event handlers', () => {
     const body = '<p style="color:#c00" onclick="x()">一</p><a href="https://example.org" onmouseover="y">链</a>';
     expect(sanitizeHtml(body)).toBe('<p style="color:#c00">一</p><a href="https://example.org">链</a>');
     expect(sanitizeHtml('<p>Hong Kong is one of them</p>')).toBe('<p>Hong Kong is one of them</p>');
+  });
+});
+
+describe('showing sanitised markup', () => {
+  function offer(markup: string): { html: SanitizedHtml; first: Node } {
+    const holder = document.implementation.createHTMLDocument('').createElement('div');
+    holder.appendChild(sanitizeToFragment(markup));
+    const html = holder.innerHTML as SanitizedHtml;
+    const first = holder.firstChild!;
+    offerSanitizedNodes(html, holder);
+    return { html, first };
+  }
+
+  it('shows the offered nodes themselves, once; any other showing parses the markup', () => {
+    const host = document.createElement('div');
+    const { html, first } = offer('<p>一</p><p>二</p>');
+    showSanitized(host, html);
+    expect(host.firstChild).toBe(first);
+    expect(host.innerHTML).toBe(html);
+
+    showSanitized(host, html);
+    expect(host.firstChild).not.toBe(first);
+    expect(host.innerHTML).toBe(html);
+  });
+
+  it('keeps only the latest offer, and shows no offer for other markup', () => {
+    const host = document.createElement('div');
+    const older = offer('<p>旧</p>');
+    const newer = offer('<p>新</p>');
+    showSanitized(host, older.html);
+    expect(host.firstChild).not.toBe(older.first);
+    expect(host.innerHTML).toBe('<p>旧</p>');
+    showSanitized(host, newer.html);
+    expect(host.firstChild).toBe(newer.first);
+  });
+
+  it('rewrites sanitised markup on nodes of its own, without sanitising it again', () => {
+    const html = sanitizeHtml('<p>正文</p>');
+    const purify = [vi.spyOn(htmlPurifier, 'purify'), vi.spyOn(htmlPurifier, 'purifyToFragment')];
+    const rewritten = rewriteSanitized(html, (body, snapshot) => {
+      body.querySelector('p')!.setAttribute('hidden', '');
+      return snapshot();
+    });
+    expect(rewritten).toBe('<p hidden="">正文</p>');
+    expect(purify.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Pipe, type PipeTransform } from '@angular/core';
+import { Directive, ElementRef, inject, Input, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { mayHoldEventHandler, parseWithoutEventHandlers } from './handler-free-parse';
@@ -54,6 +54,12 @@ function followPrefixedMap(element: Element): void {
 
 let inertDocument: Document | null = null;
 
+/** A document of its own: nothing parsed into it loads or plays. */
+function inert(): Document {
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  return inertDocument;
+}
+
 /**
  * What DOMPurify is given: the markup itself, or where it may hold an event handler, its body parsed without
  * any (the browser would report each handler it parses). Both come out of DOMPurify alike.
@@ -62,9 +68,7 @@ function dirtyInput(html: string): string | Node {
   if (!mayHoldEventHandler(html)) {
     return html;
   }
-  // Nothing parsed into a document of its own loads or plays.
-  inertDocument ??= document.implementation.createHTMLDocument('');
-  return parseWithoutEventHandlers(html, inertDocument) ?? '';
+  return parseWithoutEventHandlers(html, inert()) ?? '';
 }
 
 function createPurifier(): Purifier {
@@ -143,8 +147,8 @@ export type SanitizedSnapshot = () => SanitizedHtml;
 /**
  * Sanitises `html` once and lets `rewrite` work on the sanitised nodes, held in a detached element of the
  * sanitiser's document; each `snapshot()` is that element's markup at the time. The rewrites that may run
- * here only set attributes of sanitised elements, hide them, or add players whose address a sanitised link
- * already carries: what comes out is still sanitised, and is never sanitised again.
+ * here only set attributes of sanitised elements, hide them, wrap them in plain blocks, or add players (or
+ * their slots) whose address a sanitised link already carries: what comes out is still sanitised, and is never sanitised again.
  */
 export function sanitizeAndRewrite<T>(html: string, rewrite: (body: HTMLElement, snapshot: SanitizedSnapshot) => T): T {
   const fragment = sanitizeToFragment(html);
@@ -152,6 +156,44 @@ export function sanitizeAndRewrite<T>(html: string, rewrite: (body: HTMLElement,
   const body = fragment.ownerDocument.createElement('div');
   body.appendChild(fragment);
   return rewrite(body, () => body.innerHTML as SanitizedHtml);
+}
+
+/**
+ * `sanitizeAndRewrite` for markup sanitised already (a body's first showing, for its later rewrites): its
+ * nodes are parsed inert, not sanitised again, and `rewrite` may do on them what it may do there.
+ */
+export function rewriteSanitized<T>(
+  html: SanitizedHtml,
+  rewrite: (body: HTMLElement, snapshot: SanitizedSnapshot) => T,
+): T {
+  const body = inert().createElement('div');
+  body.innerHTML = html;
+  return rewrite(body, () => body.innerHTML as SanitizedHtml);
+}
+
+/** The sanitised nodes of the latest markup offered, waiting for the binding that shows it. */
+let offered: { html: SanitizedHtml; nodes: DocumentFragment } | null = null;
+
+/**
+ * Hands the sanitised nodes of `holder` (taken out of it) to the next showing of `html`, their markup, which
+ * shows them as they are instead of parsing the markup again: for a long body, that parse and the
+ * serialising before it are a good part of its way to the screen. Only the latest offer is kept.
+ */
+export function offerSanitizedNodes(html: SanitizedHtml, holder: Element): void {
+  const nodes = holder.ownerDocument.createDocumentFragment();
+  nodes.append(...Array.from(holder.childNodes));
+  offered = { html, nodes };
+}
+
+/** Shows sanitised markup in `host`: the nodes offered for it, once, else the markup parsed. */
+export function showSanitized(host: Element, html: SanitizedHtml): void {
+  const nodes = offered?.html === html ? offered.nodes : null;
+  if (nodes) {
+    offered = null;
+    host.replaceChildren(host.ownerDocument.adoptNode(nodes));
+  } else {
+    host.innerHTML = html;
+  }
 }
 
 /** Angular's trust, given to sanitised markup only; the one place of the app that bypasses Angular's sanitiser. */
@@ -173,14 +215,16 @@ export class SafeHtmlPipe implements PipeTransform {
 }
 
 /**
- * `[innerHTML]="body | sanitizedHtml"`: markup that is sanitised already (a reading body) is bound as it is,
- * neither sanitised again by `safeHtml` nor by Angular.
+ * `[appSanitizedBody]="body"`: markup that is sanitised already (a reading body) is shown as it is, neither
+ * sanitised again nor parsed again where its nodes were offered (`showSanitized`). Like the trust above, it
+ * takes sanitised markup only.
  */
-@Pipe({ name: 'sanitizedHtml' })
-export class SanitizedHtmlPipe implements PipeTransform {
-  private readonly domSanitizer = inject(DomSanitizer);
+@Directive({ selector: '[appSanitizedBody]' })
+export class SanitizedBodyDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  transform(html: SanitizedHtml): SafeHtml {
-    return trust(this.domSanitizer, html);
+  @Input({ required: true })
+  set appSanitizedBody(html: SanitizedHtml) {
+    showSanitized(this.host, html);
   }
 }

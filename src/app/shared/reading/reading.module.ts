@@ -1,7 +1,8 @@
 import { NgModule, type Provider, type Type } from '@angular/core';
-import { SafeHtmlPipe, SanitizedHtmlPipe } from '../html/safe-html';
+import { SafeHtmlPipe, SanitizedBodyDirective } from '../html/safe-html';
 import { ServerLinksDirective } from '../html/server-links.directive';
 import { AttachmentListComponent } from './attachment-list.component';
+import { AudioPlayersDirective } from './audio-players.directive';
 import { AudioOverlay } from './audio-overlay';
 import { FavouriteForm } from './favourite-form';
 import { FontRangePanelComponent } from './font-range-panel.component';
@@ -18,10 +19,11 @@ const READING_PIECES = [
   AttachmentListComponent,
   ReadingToolsComponent,
   ReadingSizeDirective,
+  AudioPlayersDirective,
   ServerLinksDirective,
   SwipeToCloseDirective,
   SafeHtmlPipe,
-  SanitizedHtmlPipe,
+  SanitizedBodyDirective,
 ];
 
 /** What the reading pages' templates use. */

@@ -155,6 +155,8 @@ describe('MsgOpenDetailPage', () => {
     arrive();
     await vi.advanceTimersByTimeAsync(100);
     fixture.detectChanges();
+    // The players are built once the bound body is seen.
+    await Promise.resolve();
     const ofText = (calls: unknown[][]) => calls.filter(([html]) => String(html).includes('制度'));
     expect(ofText(purified.flatMap((spy) => spy.mock.calls))).toHaveLength(1);
     expect(ofText(parsed.mock.calls)).toHaveLength(1);
