@@ -7,18 +7,18 @@ const AUDIO_OVERLAY_MS = 5000;
 @Injectable()
 export class AudioOverlay {
   private readonly dialogs = inject(DialogService);
+  private readonly destroyRef = inject(DestroyRef);
   private overlays: HTMLIonLoadingElement[] = [];
-  private ended = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.end());
+    this.destroyRef.onDestroy(() => this.end());
   }
 
   /** Nobody waits for it: the promise settles once it is shown. */
   async show(): Promise<void> {
     const overlay = await this.dialogs.createLoading('加载中……', AUDIO_OVERLAY_MS);
     // Made after the page had gone: left up, it would cover the next page.
-    if (this.ended) {
+    if (this.destroyRef.destroyed) {
       overlay.remove();
       return;
     }
@@ -28,7 +28,6 @@ export class AudioOverlay {
   }
 
   private end(): void {
-    this.ended = true;
     for (const overlay of this.overlays) {
       void overlay.dismiss();
     }
