@@ -9,7 +9,9 @@ import { FirstScreenGate } from './shared/first-screen-gate';
 import './app.module';
 import { AppBackgroundService } from './core/native/app-background.service';
 import { StatusBarService } from './core/native/status-bar.service';
-import { ApiService } from './core/api.service';
+import { AppUpdater } from './core/app-updater';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideContentServerTesting, HOST } from './testing/content-server';
 import { DialogService } from './core/dialog.service';
 import { SettingDataService } from './core/setting-data.service';
 import { SettingFontSizeService } from './core/setting-font-size.service';
@@ -19,15 +21,11 @@ type BackHandler = (processNextHandler: () => void) => void;
 
 async function createApp(options: { platforms?: string[]; neverReady?: boolean } = {}) {
   let backHandler: BackHandler | null = null;
-  let grayCallback: ((gray: boolean) => void) | null = null;
   const routerEvents = new Subject<RouterEvent>();
   const toasts: string[] = [];
-  const api = {
-    detectionUpgrade: vi.fn(),
-    getSiteGrayScale: (cb: (gray: boolean) => void) => (grayCallback = cb),
-  };
+  const updater = { detectionUpgrade: vi.fn(async () => undefined) };
   const background = { moveToBackground: vi.fn(async () => true) };
-  const store = { clear: vi.fn(async () => undefined), get: async () => null };
+  const store = { clear: vi.fn(async () => undefined), get: async () => null, set: async () => undefined };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -46,7 +44,8 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
       },
       { provide: Router, useValue: { events: routerEvents } },
       { provide: NavController, useValue: nav },
-      { provide: ApiService, useValue: api },
+      provideContentServerTesting(),
+      { provide: AppUpdater, useValue: updater },
       { provide: DialogService, useValue: { toast: async (m: string) => void toasts.push(m), alert: vi.fn() } },
       { provide: StoreService, useValue: store },
       {
@@ -61,7 +60,7 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
   const navigate = (url: string) => routerEvents.next(new NavigationEnd(1, url, url));
   return {
     app,
-    api,
+    updater,
     nav,
     background,
     toasts,
@@ -73,7 +72,10 @@ async function createApp(options: { platforms?: string[]; neverReady?: boolean }
       backHandler?.(next);
       return next;
     },
-    replyGray: (gray: boolean) => grayCallback?.(gray),
+    replyGray: (gray: boolean) =>
+      TestBed.inject(HttpTestingController)
+        .expectOne(`${HOST}/app/site/getAllSite`)
+        .flush([{ id: 'a'.repeat(32), name: '站点', grayScale: gray }]),
   };
 }
 
@@ -81,8 +83,8 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs the automatic update check once the platform is ready', async () => {
-    const { api } = await createApp();
-    expect(api.detectionUpgrade).toHaveBeenCalledWith(true);
+    const { updater } = await createApp();
+    expect(updater.detectionUpgrade).toHaveBeenCalledWith(true);
   });
 
   it.each([

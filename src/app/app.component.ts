@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import type { SettingsEntry } from './features/member/settings-rows.component';
 import { MENU_BESIDE_CONTENT } from './features/member/side-menu/side-menu.component';
 import { FirstScreenGate } from './shared/first-screen-gate';
@@ -13,6 +13,8 @@ import { AppBackgroundService } from './core/native/app-background.service';
 import { StatusBarService } from './core/native/status-bar.service';
 import type { RootDisplay } from './root-display.directive';
 import { ApiService } from './core/api.service';
+import { nothingOnFailure } from './core/server-requests';
+import { SiteService } from './core/site.service';
 import { DialogService } from './core/dialog.service';
 import { DisplaySettingsService } from './core/display-settings.service';
 import { SettingsActionsService } from './features/member/settings-actions.service';
@@ -72,6 +74,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly sites = inject(SiteService);
   private readonly dialogs = inject(DialogService);
   private readonly actions = inject(SettingsActionsService);
   private readonly display = inject(DisplaySettingsService);
@@ -93,7 +96,14 @@ export class AppComponent {
     this.registerBackButtonAction();
     void this.api.detectionUpgrade(true);
     this.plats.set(this.platform.platforms());
-    this.api.getSiteGrayScale((gray) => this.display.applySiteGray(gray));
+    this.sites
+      .site()
+      .pipe(
+        map((site) => site?.grayScale === true),
+        nothingOnFailure('the site'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((gray) => this.display.applySiteGray(gray));
   }
 
   initRouterListen(): void {
