@@ -122,11 +122,16 @@ describe.each([
     answer((await pending(protocol.isState))[0]!, protocol.state('a1', 'c7'));
     answer(early!, protocol.state('a1'));
     expect([star.filled(), star.collectId()]).toEqual([true, 'c7']);
+    star.show('a1');
+    await settle();
     star.remove();
+    const [stale] = await pending(protocol.isState);
     const [remove] = await pending(protocol.isRemove);
     expect(remove!.request.urlWithParams + String(remove!.request.body)).toContain('collectId=c7');
     answer(remove!, { json: { success: true, msg: '取消收藏成功' } });
     await settle();
+    // A "still a favourite" asked before the remove never fills the star again.
+    answer(stale!, protocol.state('a1', 'c7'));
     expect([star.filled(), star.collectId(), alerts.length]).toEqual([false, '', 2]);
   });
 
