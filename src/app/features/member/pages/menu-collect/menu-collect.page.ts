@@ -51,7 +51,7 @@ export class MenuCollectPage implements OnInit {
   removeItem(item: CollectRecord): void {
     this.favourites
       .memberRemove(item.id)
-      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .pipe(nothingOnFailure(), answeredInFull(), takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => {
         if (result.success) {
           this.getCollectList();

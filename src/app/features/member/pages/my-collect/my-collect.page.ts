@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import { nothingOnFailure, valueOnFailure } from '../../../../core/server-requests';
+import { answeredInFull, nothingOnFailure, valueOnFailure } from '../../../../core/server-requests';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -57,7 +57,7 @@ export class MyCollectPage implements OnInit {
   removeItem(item: CollectRecord): void {
     this.favourites
       .deviceRemove(item.id, this.UUID, this.token)
-      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .pipe(nothingOnFailure(), answeredInFull(), takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => {
         if (result.success) {
           void this.list.reload();
