@@ -1,6 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, EMPTY, map, of, type Observable, type OperatorFunction } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  map,
+  type MonoTypeOperatorFunction,
+  of,
+  share,
+  type Observable,
+  type OperatorFunction,
+} from 'rxjs';
 import { ConfigService } from './config.service';
 import { errorText } from './format';
 import { handlerPostParams, type FormRecord } from './form-encoding';
@@ -50,6 +59,14 @@ export function nothingOnFailure<T>(what?: string): OperatorFunction<T, T> {
 /** A failed request reads as `value` (the console is told): where a page goes on as if the server had said it. */
 export function valueOnFailure<T, F>(value: F, what?: string): OperatorFunction<T, T | F> {
   return afterToldFailure(of(value), what);
+}
+
+/**
+ * A request that, once sent, runs to its reply even when nobody waits for it any more: a `switchMap`
+ * or the end of a page then drops the reply instead of aborting the request.
+ */
+export function answeredInFull<T>(): MonoTypeOperatorFunction<T> {
+  return share({ resetOnRefCountZero: false });
 }
 
 /** A reply's body read as JSON and held to `guard`; it throws `UnexpectedReplyError` when it is no use. */

@@ -1,73 +1,172 @@
+import type { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { createEnvironmentInjector, EnvironmentInjector, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceIdService } from '../../core/native/device-id.service';
-import type { ServerResult } from '../../core/api.model';
-import { FavouritesService, type CollectState } from './favourites.service';
+import { answer, provideContentServerTesting, type Answer } from '../../testing/content-server';
 import { fakeReadingControllers } from '../../testing/reading-page';
 import { DeviceFavouriteForm, type FavouriteForm, MemberFavouriteForm } from './favourite-form';
 
-/** A reply the test hands out when it likes. */
-function pending<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
+/** How one of the server's two protocols looks on the wire. */
+interface Protocol {
+  form: Type<FavouriteForm>;
+  isState(req: HttpRequest<unknown>): boolean;
+  /** The state reply: a favourite under `collectId`, or none. */
+  state(articleId: string, collectId?: string): Answer;
+  isAdd(req: HttpRequest<unknown>): boolean;
+  isRemove(req: HttpRequest<unknown>): boolean;
 }
 
-function provide(form: Type<FavouriteForm>) {
-  const states = new Map<string, ReturnType<typeof pending<CollectState | null>>>();
-  const stateOf = (articleId: string) => {
-    if (!states.has(articleId)) {
-      states.set(articleId, pending());
-    }
-    return states.get(articleId)!;
-  };
-  const added = pending<ServerResult | null>();
-  const favourites = {
-    deviceToken: vi.fn(async () => 't1'),
-    deviceExists: vi.fn((articleId: string) => stateOf(articleId).promise),
-    memberListState: vi.fn((articleId: string) => stateOf(articleId).promise),
-    deviceAdd: vi.fn(() => added.promise),
-    memberAdd: vi.fn(() => added.promise),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakeReadingControllers().providers,
-      { provide: FavouritesService, useValue: favourites },
-      { provide: DeviceIdService, useValue: { getId: async () => 'dev-1' } },
-    ],
-  });
-  const injector = createEnvironmentInjector([form], TestBed.inject(EnvironmentInjector));
-  return { form: injector.get(form), favourites, stateOf, added, end: () => injector.destroy() };
-}
+const path = (req: HttpRequest<unknown>) => new URL(req.url).pathname;
+
+const DEVICE: Protocol = {
+  form: DeviceFavouriteForm,
+  isState: (req) => path(req) === '/front/article/collect/exist',
+  state: (_articleId, collectId) => ({
+    json: { success: true, msg: '', obj: collectId ? { exist: true, collectId } : { exist: false } },
+  }),
+  isAdd: (req) => path(req) === '/front/article/collect',
+  isRemove: (req) => path(req) === '/front/article/collect/del',
+};
+
+const MEMBER: Protocol = {
+  form: MemberFavouriteForm,
+  isState: (req) => path(req) === '/front/article/collects',
+  state: (articleRelId, collectId) => ({
+    json: { data: collectId ? [{ id: collectId, articleRelId, articleTitle: '标题', collectTime: '' }] : [] },
+  }),
+  isAdd: DEVICE.isAdd,
+  isRemove: DEVICE.isRemove,
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+async function provide(protocol: Protocol) {
+  const controllers = fakeReadingControllers();
+  TestBed.configureTestingModule({
+    providers: [
+      provideContentServerTesting(),
+      ...controllers.providers,
+      { provide: DeviceIdService, useValue: { getId: async () => 'dev-1' } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const injector = createEnvironmentInjector([protocol.form], TestBed.inject(EnvironmentInjector));
+  const star = injector.get(protocol.form);
+  await settle();
+  for (const token of http.match((req) => path(req) === '/app/site/getToken')) {
+    answer(token, { json: { sToken: 't1' } });
+  }
+  const pending = async (kind: (req: HttpRequest<unknown>) => boolean): Promise<TestRequest[]> => {
+    await settle();
+    return http.match(kind);
+  };
+  return { star, http, alerts: controllers.alerts, pending, end: () => injector.destroy() };
+}
+
 describe.each([
-  ['device', DeviceFavouriteForm, 'deviceAdd'],
-  ['member', MemberFavouriteForm, 'memberAdd'],
-] as const)('the %s form', (_name, form, addRequest) => {
+  ['device', DEVICE],
+  ['member', MEMBER],
+] as const)('the %s form', (_name, protocol) => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('never takes the state of an article no longer shown, nor any once the page has gone', async () => {
-    const { form: star, stateOf, end } = provide(form);
-    void star.show('a1');
-    void star.show('a2');
+    const { star, pending, end } = await provide(protocol);
+    star.show('a1');
     await settle();
-    stateOf('a1').resolve({ exist: true, collectId: 'c1' });
-    await settle();
-    expect(star.filled()).toBe(false);
-    void star.show('a3');
+    star.show('a2');
+    const [first, second] = await pending(protocol.isState);
+    answer(second!, protocol.state('a2', 'c2'));
+    answer(first!, protocol.state('a1'));
+    expect([star.filled(), star.collectId()]).toEqual([true, 'c2']);
+
+    star.show('a3');
+    const [third] = await pending(protocol.isState);
     end();
-    stateOf('a3').resolve({ exist: true, collectId: 'c3' });
-    await settle();
-    expect(star.filled()).toBe(false);
+    answer(third!, protocol.state('a3'));
+    expect(star.filled()).toBe(true);
   });
 
-  it('answers one tap at a time', async () => {
-    const { form: star, favourites, added } = provide(form);
-    void star.show('a1');
-    const taps = [star.add(), star.add()];
+  it('answers one tap at a time, and a failed tap shows nothing and frees the star', async () => {
+    const { star, alerts, pending } = await provide(protocol);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    star.show('a1');
+    answer((await pending(protocol.isState))[0]!, protocol.state('a1'));
+    star.add();
+    star.add();
+    const adds = await pending(protocol.isAdd);
+    expect(adds).toHaveLength(1);
+    answer(adds[0]!, 'unreachable');
     await settle();
-    added.resolve({ success: false, msg: '收藏失败' });
-    await Promise.all(taps);
-    expect(favourites[addRequest]).toHaveBeenCalledTimes(1);
+    expect([star.filled(), alerts, warn.mock.calls]).toEqual([
+      false,
+      [],
+      [['no reply from http://localhost:8101/front/article/collect']],
+    ]);
+    star.add();
+    expect(await pending(protocol.isAdd)).toHaveLength(1);
+  });
+
+  it('drops the state asked before a tap, and a remove right after an add removes the new favourite', async () => {
+    const { star, alerts, pending } = await provide(protocol);
+    star.show('a1');
+    await settle();
+    star.add();
+    const [early] = await pending(protocol.isState);
+    const [add] = await pending(protocol.isAdd);
+    answer(add!, { json: { success: true, msg: '收藏成功' } });
+    await settle();
+    expect([star.filled(), alerts.map((alert) => alert.message)]).toEqual([true, ['收藏成功']]);
+
+    // The add reply names no id: the state is asked again for it. The state asked before the tap is dropped.
+    answer((await pending(protocol.isState))[0]!, protocol.state('a1', 'c7'));
+    answer(early!, protocol.state('a1'));
+    expect([star.filled(), star.collectId()]).toEqual([true, 'c7']);
+    star.show('a1');
+    await settle();
+    star.remove();
+    const [stale] = await pending(protocol.isState);
+    const [remove] = await pending(protocol.isRemove);
+    expect(remove!.request.urlWithParams + String(remove!.request.body)).toContain('collectId=c7');
+    answer(remove!, { json: { success: true, msg: '取消收藏成功' } });
+    await settle();
+    // A "still a favourite" asked before the remove never fills the star again.
+    answer(stale!, protocol.state('a1', 'c7'));
+    expect([star.filled(), star.collectId(), alerts.length]).toEqual([false, '', 2]);
+  });
+
+  it('asks for a login when the server wants a member', async () => {
+    const { star, alerts, pending } = await provide(protocol);
+    star.show('a1');
+    answer((await pending(protocol.isState))[0]!, protocol.state('a1'));
+    star.add();
+    answer((await pending(protocol.isAdd))[0]!, { json: { success: false, msg: '用户未登录！' } });
+    await settle();
+    expect(alerts.map((alert) => alert.message)).toEqual(['用户未登录！是否登录']);
+    expect(star.filled()).toBe(false);
+  });
+});
+
+describe('the member form', () => {
+  it('removes by the member list when the star has no id yet, and not at all when the article is unlisted', async () => {
+    const { star, pending } = await provide(MEMBER);
+    star.show('a1');
+    answer((await pending(MEMBER.isState))[0]!, MEMBER.state('a1'));
+    star.remove();
+    answer((await pending(MEMBER.isState))[0]!, MEMBER.state('a1', 'c4'));
+    const [remove] = await pending(MEMBER.isRemove);
+    expect(remove!.request.body).toBe('collectId=c4');
+    answer(remove!, { json: { success: true, msg: '取消收藏成功' } });
+
+    star.remove();
+    answer((await pending(MEMBER.isState))[0]!, MEMBER.state('a1'));
+    expect(await pending(MEMBER.isRemove)).toEqual([]);
+  });
+
+  it('takes no tap before the text has arrived', async () => {
+    const { star, pending } = await provide(MEMBER);
+    star.add();
+    expect(star.ready()).toBe(false);
+    expect(await pending(MEMBER.isAdd)).toEqual([]);
   });
 });

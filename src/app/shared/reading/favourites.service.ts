@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { ServerResult } from '../../core/api.model';
 import { ConfigService } from '../../core/config.service';
 import { queryPair, type FormRecord } from '../../core/form-encoding';
 import { isRecord, isServerResult, tokenOf } from '../../core/reply-guards';
-import { requestFailureText, ServerClient } from '../../core/server-requests';
+import { ServerClient } from '../../core/server-requests';
 
 /** The server's answer to "is this article a favourite?" (the `obj` of the exist reply). */
 export interface CollectState {
@@ -40,11 +40,11 @@ function isCollectRecord(value: unknown): value is CollectRecord {
  * anything that is no record at all is a failed request (null).
  */
 export function readCollectList(reply: unknown): CollectRecord[] | null {
-  if (!isRecord(reply)) {
-    return null;
-  }
-  const data = reply['data'];
-  return Array.isArray(data) ? data.filter(isCollectRecord) : [];
+  return isRecord(reply) ? recordsOf(reply) : null;
+}
+
+function recordsOf(reply: Record<string, unknown>): CollectRecord[] {
+  return recordsApartOf(reply).records ?? [];
 }
 
 /**
@@ -57,9 +57,10 @@ export interface CollectListRead {
 
 /** Like `readCollectList`, but a reply without `data` stays apart from an empty list; null when it failed. */
 export function readCollectListApart(reply: unknown): CollectListRead | null {
-  if (!isRecord(reply)) {
-    return null;
-  }
+  return isRecord(reply) ? recordsApartOf(reply) : null;
+}
+
+function recordsApartOf(reply: Record<string, unknown>): CollectListRead {
   const data = reply['data'];
   return { records: Array.isArray(data) ? data.filter(isCollectRecord) : null };
 }
@@ -80,46 +81,9 @@ export function readCollectState(reply: unknown): CollectState | null {
 }
 
 /**
- * The star of one shown article. Exist replies that were asked before the latest add or remove are
- * dropped, so a late "not a favourite" never undoes a tap; an exist of false clears the star.
- */
-export class FavouriteStar {
-  collectArt = false;
-  collectId = '';
-  private changes = 0;
-
-  /** Call when sending an exist request; hand the ticket back with its reply. */
-  askExist(): number {
-    return this.changes;
-  }
-
-  /** Applies an exist reply unless an add or remove began after it was asked. */
-  takeExist(ticket: number, state: CollectState | null): void {
-    if (ticket !== this.changes || state === null) {
-      return;
-    }
-    this.collectArt = state.exist;
-    this.collectId = state.exist ? (state.collectId ?? '') : '';
-  }
-
-  /** Call when an add or remove goes out. */
-  beginChange(): void {
-    this.changes++;
-  }
-
-  added(): void {
-    this.collectArt = true;
-  }
-
-  removed(): void {
-    this.collectArt = false;
-    this.collectId = '';
-  }
-}
-
-/**
  * Favourites in both forms of the server: the device form (device id, fixed site id and token) and
- * the member form (the member's session). Every request resolves, with null when it failed.
+ * the member form (the member's session). Each request gives one value and completes, or errors as
+ * `ServerClient` does.
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesService {
@@ -127,70 +91,64 @@ export class FavouritesService {
   private readonly config = inject(ConfigService);
 
   /** The device form's token, or '' when the server gave none. */
-  async deviceToken(imei: string): Promise<string> {
+  deviceToken(imei: string): Observable<string> {
     const path = this.config.getTokenUrl + FAVOURITES_TOKEN_NAME + '&' + queryPair('imei', imei);
-    const reply = await this.settle(this.server.get(path, isRecord));
-    return (reply && tokenOf(reply)) || '';
+    return this.server.get(path, isRecord).pipe(map((reply) => tokenOf(reply) || ''));
   }
 
-  deviceExists(articleId: string, machineId: string): Promise<CollectState | null> {
+  /** The article's state for this device; null when the reply carries none. */
+  deviceExists(articleId: string, machineId: string): Observable<CollectState | null> {
     const form = { articleRelId: articleId, machineId, siteid: this.config.siteId };
-    return this.postForResult(this.config.isCollect, form).then(readCollectState);
+    return this.postForResult(this.config.isCollect, form).pipe(map(readCollectState));
   }
 
-  deviceAdd(articleId: string, machineId: string, token: string): Promise<ServerResult | null> {
+  deviceAdd(articleId: string, machineId: string, token: string): Observable<ServerResult> {
     return this.getResult(this.config.doCollect, { id: articleId, machineId, siteid: this.config.siteId, token });
   }
 
-  deviceRemove(collectId: string, machineId: string, token: string): Promise<ServerResult | null> {
+  deviceRemove(collectId: string, machineId: string, token: string): Observable<ServerResult> {
     return this.getResult(this.config.unCollect, { collectId, machineId, siteid: this.config.siteId, token });
   }
 
-  memberAdd(articleId: string): Promise<ServerResult | null> {
+  memberAdd(articleId: string): Observable<ServerResult> {
     return this.postForResult(this.config.doCollect, { id: articleId });
   }
 
-  memberRemove(collectId: string): Promise<ServerResult | null> {
+  memberRemove(collectId: string): Observable<ServerResult> {
     return this.postForResult(this.config.unCollect, { collectId });
   }
 
-  /** The logged-in member's favourites (no query: the session names the member); null when it failed. */
-  memberList(): Promise<CollectRecord[] | null> {
-    return this.settle(this.server.get(this.config.collectList, isRecord)).then(readCollectList);
+  /** The logged-in member's favourites (no query: the session names the member). */
+  memberList(): Observable<CollectRecord[]> {
+    return this.server.get(this.config.collectList, isRecord).pipe(map(recordsOf));
   }
 
   /** The member's favourites with a reply without `data` told apart from an empty list. */
-  memberListApart(): Promise<CollectListRead | null> {
-    return this.settle(this.server.get(this.config.collectList, isRecord)).then(readCollectListApart);
+  memberListApart(): Observable<CollectListRead> {
+    return this.server.get(this.config.collectList, isRecord).pipe(map(recordsApartOf));
   }
 
   /** One page of the device's favourites; `pageIndex` counts pages (0, 1, 2...), not items. */
-  deviceList(machineId: string, pageIndex: number, limit: number, token: string): Promise<CollectListRead | null> {
+  deviceList(machineId: string, pageIndex: number, limit: number, token: string): Observable<CollectListRead> {
     const query = { machineId, offset: String(pageIndex), limit: String(limit), token };
-    const pairs = Object.entries(query).map(([name, value]) => queryPair(name, value));
-    const path = `${this.config.collectList}?${pairs.join('&')}`;
-    return this.settle(this.server.get(path, isRecord)).then(readCollectListApart);
+    return this.server.get(withQuery(this.config.collectList, query), isRecord).pipe(map(recordsApartOf));
   }
 
   /** Whether the member has the article as a favourite, and under which id, read from the member's list. */
-  memberListState(articleId: string): Promise<CollectState | null> {
-    return this.memberList().then((records) => (records === null ? null : collectStateIn(records, articleId)));
+  memberListState(articleId: string): Observable<CollectState> {
+    return this.memberList().pipe(map((records) => collectStateIn(records, articleId)));
   }
 
-  private postForResult(path: string, form: FormRecord): Promise<ServerResult | null> {
-    return this.settle(this.server.postForm(path, form, isServerResult));
+  private postForResult(path: string, form: FormRecord): Observable<ServerResult> {
+    return this.server.postForm(path, form, isServerResult);
   }
 
-  private getResult(path: string, query: Record<string, string>): Promise<ServerResult | null> {
-    const pairs = Object.entries(query).map(([name, value]) => queryPair(name, value));
-    return this.settle(this.server.get(`${path}?${pairs.join('&')}`, isServerResult));
+  private getResult(path: string, query: Record<string, string>): Observable<ServerResult> {
+    return this.server.get(withQuery(path, query), isServerResult);
   }
+}
 
-  /** The request's value, or null once it failed (the console is told). */
-  private settle<T>(request: Observable<T>): Promise<T | null> {
-    return firstValueFrom(request).catch((error: unknown) => {
-      console.warn(requestFailureText(error));
-      return null;
-    });
-  }
+function withQuery(path: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([name, value]) => queryPair(name, value));
+  return `${path}?${pairs.join('&')}`;
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+import { valueOnFailure } from '../../../../core/server-requests';
 import { DialogService } from '../../../../core/dialog.service';
 import { FavouritesService } from '../../../../shared/reading/favourites.service';
 import { errorText } from '../../../../core/format';
@@ -100,7 +102,7 @@ export class LoginPage implements OnInit {
 
   /** The member form: the server knows the member from the login that just succeeded. */
   private async addFavourite(): Promise<void> {
-    const result = await this.favourites.memberAdd(this.opening.artId);
+    const result = await firstValueFrom(this.favourites.memberAdd(this.opening.artId).pipe(valueOnFailure(null)));
     const message = typeof result?.msg === 'string' ? result.msg : '';
     if (result?.success === true) {
       void this.dialogs.alert({ header: '提示', message, buttons: ['确定'], backdropDismiss: false });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { defer, Subject, switchMap } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
+import { answeredInFull, nothingOnFailure } from '../../../../core/server-requests';
 import { FavouritesService, type CollectRecord } from '../../../../shared/reading/favourites.service';
 import { TapGuard } from '../../../../shared/tap-guard';
 
@@ -21,21 +22,20 @@ export class MenuCollectPage implements OnInit {
   private readonly favourites = inject(FavouritesService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly listRequests = new Subject<void>();
 
   constructor() {
-    // Only the reply to the latest request counts; a failed one (null) leaves the screen as it was.
+    // Only the reply to the latest request counts; a failed one leaves the screen as it was.
     this.listRequests
       .pipe(
-        switchMap(() => defer(() => this.favourites.memberListApart())),
+        switchMap(() => this.favourites.memberListApart().pipe(nothingOnFailure(), answeredInFull())),
         takeUntilDestroyed(),
       )
       .subscribe((read) => {
-        if (read !== null) {
-          this.ishasData.set(read.records !== null);
-          if (read.records !== null) {
-            this.collectData.set(read.records);
-          }
+        this.ishasData.set(read.records !== null);
+        if (read.records !== null) {
+          this.collectData.set(read.records);
         }
       });
   }
@@ -49,11 +49,14 @@ export class MenuCollectPage implements OnInit {
   }
 
   removeItem(item: CollectRecord): void {
-    void this.favourites.memberRemove(item.id).then((result) => {
-      if (result?.success === true) {
-        void this.getCollectList();
-      }
-    });
+    this.favourites
+      .memberRemove(item.id)
+      .pipe(nothingOnFailure(), answeredInFull(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => {
+        if (result.success) {
+          this.getCollectList();
+        }
+      });
   }
 
   goDetail(articleRelId: string): void {

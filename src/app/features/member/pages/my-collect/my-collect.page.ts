@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { answeredInFull, nothingOnFailure, valueOnFailure } from '../../../../core/server-requests';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -36,6 +39,7 @@ export class MyCollectPage implements OnInit {
   private readonly deviceId = inject(DeviceIdService);
   private readonly nav = inject(NavController);
   private readonly taps = new TapGuard();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ arrowDown });
@@ -51,11 +55,14 @@ export class MyCollectPage implements OnInit {
   }
 
   removeItem(item: CollectRecord): void {
-    void this.favourites.deviceRemove(item.id, this.UUID, this.token).then((result) => {
-      if (result?.success === true) {
-        void this.list.reload();
-      }
-    });
+    this.favourites
+      .deviceRemove(item.id, this.UUID, this.token)
+      .pipe(nothingOnFailure(), answeredInFull(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => {
+        if (result.success) {
+          void this.list.reload();
+        }
+      });
   }
 
   openArticle(item: CollectRecord): void {
@@ -72,12 +79,13 @@ export class MyCollectPage implements OnInit {
     return async (window, page) => {
       // No token yet (its request failed): each load asks again, a pull included.
       if (this.token === '') {
-        this.token = await this.favourites.deviceToken(this.UUID);
+        this.token = await firstValueFrom(this.favourites.deviceToken(this.UUID).pipe(valueOnFailure('')));
         if (this.token === '') {
           throw new ListRequestFailed();
         }
       }
-      const read = await this.favourites.deviceList(this.UUID, page, window.limit, this.token);
+      const list = this.favourites.deviceList(this.UUID, page, window.limit, this.token);
+      const read = await firstValueFrom(list.pipe(valueOnFailure(null)));
       if (read === null) {
         throw new ListRequestFailed();
       }
