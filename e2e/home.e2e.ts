@@ -383,6 +383,8 @@ test.describe('catalog editor', () => {
   test('close returns the lists as handed in; the strip is rebuilt in its earlier order', async ({ page }) => {
     await openEditor(page);
     await chosen(page).first().click();
+    // The tap's redraw first: a drag measured before it would aim at the entry the tap takes away.
+    await expect(chosen(page)).toHaveCount(3);
     await drag(page, others(page).first(), chosen(page).first());
     await editor(page).locator('.closebut').click();
     await expect(editor(page)).toHaveCount(0);
