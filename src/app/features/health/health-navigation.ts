@@ -1,6 +1,6 @@
 import type { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { requestFailureText } from '../../core/server-requests';
+import { nothingOnFailure } from '../../core/server-requests';
 import type { HealthCatalogRecord } from './health-catalog.service';
 
 /** The drill-down list; the array travels in navigation state, which a query value cannot hold. */
@@ -27,7 +27,5 @@ export function openCatalog(
  * and reaches only the console.
  */
 export function tapWork(work: Observable<unknown>): Promise<unknown> {
-  return firstValueFrom(work, { defaultValue: null }).catch((error: unknown) =>
-    console.warn(requestFailureText(error)),
-  );
+  return firstValueFrom(work.pipe(nothingOnFailure()), { defaultValue: null });
 }

@@ -4,8 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  catchError,
-  EMPTY,
   firstValueFrom,
   switchMap,
   tap,
@@ -14,7 +12,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import type { ServerResult } from '../../core/api.model';
-import { requestFailureText } from '../../core/server-requests';
+import { nothingOnFailure, requestFailureText } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import { CopyReadBackService } from './copy-read-back.service';
 import { DialogService } from '../../core/dialog.service';
@@ -192,14 +190,7 @@ export class LetterFormState {
 
   /** A request of the opening: a failure reaches the console and ends it, as does the page going. */
   private untilGone<T>(what: string): MonoTypeOperatorFunction<T> {
-    return (request) =>
-      request.pipe(
-        catchError((error: unknown) => {
-          console.warn(`${what} not loaded:`, requestFailureText(error));
-          return EMPTY;
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      );
+    return (request) => request.pipe(nothingOnFailure(what), takeUntilDestroyed(this.destroyRef));
   }
 
   private show(toast: LetterToast | null): void {

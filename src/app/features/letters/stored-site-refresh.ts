@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { requestFailureText } from '../../core/server-requests';
+import { nothingOnFailure } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 
 /**
@@ -8,8 +8,5 @@ import { SiteService } from '../../core/site.service';
  * and shows nothing of it. Call it in the page's injection context.
  */
 export function refreshStoredSite(): void {
-  inject(SiteService)
-    .siteId()
-    .pipe(takeUntilDestroyed())
-    .subscribe({ error: (error: unknown) => console.warn(requestFailureText(error)) });
+  inject(SiteService).siteId().pipe(nothingOnFailure(), takeUntilDestroyed()).subscribe();
 }

@@ -5,6 +5,7 @@ import { map, type Observable } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AppUpdater } from '../../core/app-updater';
 import { ConfigService } from '../../core/config.service';
+import { SiteService } from '../../core/site.service';
 import { lastVersionPart, qrAddressOf, VERSION_FAILURE_PREFIX, versionNumberOf } from './about-info';
 import { MemberRequestsService } from './member-requests.service';
 
@@ -22,6 +23,7 @@ export class AboutPageInfo {
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly members = inject(MemberRequestsService);
+  private readonly sites = inject(SiteService);
   private readonly updater = inject(AppUpdater);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -39,7 +41,7 @@ export class AboutPageInfo {
 
   /** The twin: the site name with its configured fallback and the server's current version text. */
   openTwin(): void {
-    this.fill(this.members.siteName(), (name) => this.siteName.set(name));
+    this.fill(this.sites.siteName(), (name) => this.siteName.set(name));
     // A JSON null record gives no version line.
     this.fill(this.updater.versionRecord(), (record) => {
       if (record) {

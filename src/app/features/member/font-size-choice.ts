@@ -5,7 +5,7 @@ import { fontSizeSetting, isFontSize, type FontSize, type FontSizeSetting } from
 import { SettingFontSizeService } from '../../core/setting-font-size.service';
 import { StoreService } from '../../core/store.service';
 import { STORED } from '../../core/stored-keys';
-import { MemberRequestsService } from './member-requests.service';
+import { SiteService } from '../../core/site.service';
 
 const START_SIZE: FontSize = 14;
 
@@ -21,7 +21,7 @@ export class FontSizeChoice {
 
   private readonly store = inject(StoreService);
   private readonly fonts = inject(SettingFontSizeService);
-  private readonly members = inject(MemberRequestsService);
+  private readonly sites = inject(SiteService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Reads the stored size (14 and "标准" when none), notes the preview time and asks for the site name. */
@@ -32,7 +32,7 @@ export class FontSizeChoice {
       .then((stored) => this.font.set(stored ?? fontSizeSetting(START_SIZE)))
       .catch(() => this.font.set(fontSizeSetting(START_SIZE)));
     // A failed request leaves the name's place empty.
-    this.members
+    this.sites
       .siteName()
       .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
       .subscribe((name) => this.siteName.set(name));

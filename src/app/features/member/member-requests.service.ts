@@ -65,13 +65,6 @@ export class MemberRequestsService {
   private readonly config = inject(ConfigService);
   private readonly sites = inject(SiteService);
 
-  /** The site's name; the configured one when the server lists no site. */
-  siteName(): Observable<string> {
-    return this.sites
-      .site()
-      .pipe(map((site) => (site && typeof site.name === 'string' ? site.name : this.config.siteName)));
-  }
-
   /** The registration token; null when the server replies with none. */
   registToken(): Observable<TokenReply | null> {
     return this.server.get(this.config.getTokenUrl + encodeURIComponent(REGIST_TOKEN_NAME), isTokenReply);

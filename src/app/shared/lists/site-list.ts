@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { tap, type Observable } from 'rxjs';
 import { SwipeToClose } from '../swipe-to-close';
-import { requestFailureText } from '../../core/server-requests';
+import { nothingOnFailure } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import { DialogService } from '../../core/dialog.service';
 import type { PageWindow } from './paged-list';
@@ -67,10 +67,9 @@ export class SiteList {
 
   /** The opening of a list over `rows`: the site, then the rows; a failed site read reaches the console. */
   open(): void {
-    this.siteIds().subscribe({
-      next: () => void this.shown?.reload(),
-      error: (error: unknown) => console.warn(requestFailureText(error)),
-    });
+    this.siteIds()
+      .pipe(nothingOnFailure())
+      .subscribe(() => void this.shown?.reload());
   }
 
   /**

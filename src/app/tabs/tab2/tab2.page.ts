@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { personOutline, search } from 'ionicons/icons';
 import { CommonDataService } from '../../core/common-data.service';
 import { ConfigService } from '../../core/config.service';
-import { requestFailureText } from '../../core/server-requests';
+import { nothingOnFailure } from '../../core/server-requests';
 import { SiteService } from '../../core/site.service';
 import { TapGuard } from '../../shared/tap-guard';
 
@@ -26,8 +26,6 @@ export interface HubEntry {
 }
 
 export const DEFAULT_HEAD_PIC = 'assets/images/msgopen.jpg';
-
-const warnFailed = (error: unknown): void => console.warn(requestFailureText(error));
 
 @Component({
   selector: 'app-tab2',
@@ -109,8 +107,8 @@ export class Tab2Page implements OnInit {
     // A failed request leaves the title empty and the picture of the app: only the console hears of it.
     this.sites
       .siteName()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (name) => this.siteName.set(name), error: warnFailed });
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((name) => this.siteName.set(name));
     this.getMsgOpenHeadPic();
   }
 
@@ -118,8 +116,8 @@ export class Tab2Page implements OnInit {
   getMsgOpenHeadPic(): void {
     this.commonData
       .records(this.config.commonMsgOpenHeadPic)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (rows) => this.showHeadPic(rows[0]?.app_default_article_pic_path), error: warnFailed });
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((rows) => this.showHeadPic(rows[0]?.app_default_article_pic_path));
   }
 
   goMsgopenList(commonId: string, cataName: string, type: number): void {

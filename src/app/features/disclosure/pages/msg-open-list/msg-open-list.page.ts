@@ -5,11 +5,11 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { catchError, EMPTY, map, merge, Subject, switchMap, type Observable } from 'rxjs';
+import { map, merge, Subject, switchMap, type Observable } from 'rxjs';
 import { DisclosureService, type DisclosureCatalogRow } from '../../disclosure.service';
 import { queryDeliveries, routeQuery } from '../../../../shared/route-query';
 import { askAfter, PullRefresh } from '../../../../shared/lists/pull-refresh';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { TapGuard } from '../../../../shared/tap-guard';
 
 /** 1 or 2 from the route, where the value arrives as text after a reload; null for any other. */
@@ -80,11 +80,6 @@ export class MsgOpenListPage implements OnInit {
 
   /** A failed request keeps the rows shown. */
   private catalogsOf(commonId: string): Observable<DisclosureCatalogRow[]> {
-    return this.disclosure.catalogs(commonId).pipe(
-      catchError((error: unknown) => {
-        console.warn('disclosure catalogs not loaded:', requestFailureText(error));
-        return EMPTY;
-      }),
-    );
+    return this.disclosure.catalogs(commonId).pipe(nothingOnFailure('disclosure catalogs'));
   }
 }

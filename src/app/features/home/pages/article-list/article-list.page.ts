@@ -9,7 +9,7 @@ import { ListShell } from '../../../../shared/lists/list-shell';
 import { dateOf } from '../../../../core/format';
 import { CatalogFeedService } from '../../catalog-feed.service';
 import { DialogService } from '../../../../core/dialog.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { SiteService } from '../../../../core/site.service';
 import { routeQuery } from '../../../../shared/route-query';
 import type { ArticleListItem } from '../../catalog.model';
@@ -57,13 +57,10 @@ export class ArticleListPage implements OnInit {
     // Without the site nothing is asked and the page stays empty.
     this.sites
       .siteId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (siteId) => {
-          this.siteId = siteId;
-          void this.getArtList();
-        },
-        error: (error: unknown) => console.warn(requestFailureText(error)),
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((siteId) => {
+        this.siteId = siteId;
+        void this.getArtList();
       });
   }
 

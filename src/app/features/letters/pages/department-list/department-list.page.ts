@@ -13,7 +13,7 @@ import {
   type DepartmentTreeReply,
 } from '../../leader-records';
 import { LeadersService } from '../../leaders.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { DISCLOSURE_URL } from '../../../../shared/home-navigation';
 
 export const REFRESH_WAIT_MS = SITE_LIST_PULL_WAIT_MS;
@@ -83,10 +83,7 @@ export class DepartmentListPage implements OnInit {
   }
 
   private showTree(reply: Observable<DepartmentTreeReply>): void {
-    reply.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (tree) => this.takeTree(tree),
-      error: (error: unknown) => console.warn(requestFailureText(error)),
-    });
+    reply.pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef)).subscribe((tree) => this.takeTree(tree));
   }
 
   private takeTree(reply: DepartmentTreeReply): void {

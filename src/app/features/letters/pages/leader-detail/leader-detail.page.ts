@@ -4,7 +4,7 @@ import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { routeQuery } from '../../../../shared/route-query';
 import { ConfigService } from '../../../../core/config.service';
 import { LeadersService, type LeaderProfile } from '../../leaders.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { refreshStoredSite } from '../../stored-site-refresh';
 
 export const LEADER_LIST_URL = '/leader-list';
@@ -54,11 +54,8 @@ export class LeaderDetailPage implements OnInit {
     }
     this.leaders
       .leader(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (leader) => this.show(leader),
-        error: (error: unknown) => console.warn(requestFailureText(error)),
-      });
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((leader) => this.show(leader));
   }
 
   photoAddress(): string {

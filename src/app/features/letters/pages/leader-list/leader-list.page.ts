@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, EMPTY, Subject, switchMap, type Observable } from 'rxjs';
+import { Subject, switchMap, type Observable } from 'rxjs';
 import { SITE_LIST_PULL_WAIT_MS, SiteList } from '../../../../shared/lists/site-list';
 import { unescapeAngleBrackets } from '../../../../shared/html/article-html';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
 import { ConfigService } from '../../../../core/config.service';
 import { firstDepartmentIdOf, refusalOf, type LeaderDepartmentsReply, type LeaderRecord } from '../../leader-records';
 import { LeadersService } from '../../leaders.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure } from '../../../../core/server-requests';
 import { DISCLOSURE_URL } from '../../../../shared/home-navigation';
 
 export const REFRESH_WAIT_MS = SITE_LIST_PULL_WAIT_MS;
@@ -45,14 +45,7 @@ export class LeaderListPage implements OnInit {
     // The rows become the reply; a newer request drops the reply of the one before. A failure keeps the rows.
     this.leaderRequests
       .pipe(
-        switchMap(({ siteId, departId }) =>
-          this.leaders.leaders(siteId, departId).pipe(
-            catchError((error: unknown) => {
-              console.warn(requestFailureText(error));
-              return EMPTY;
-            }),
-          ),
-        ),
+        switchMap(({ siteId, departId }) => this.leaders.leaders(siteId, departId).pipe(nothingOnFailure())),
         takeUntilDestroyed(),
       )
       .subscribe((leaders) => this.leaderListInfo.set(leaders.map(shownLeader)));
@@ -68,12 +61,10 @@ export class LeaderListPage implements OnInit {
       .siteIds()
       .pipe(
         switchMap((siteId) => this.getLeaderDeparts(siteId)),
+        nothingOnFailure(),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({
-        next: (reply) => this.takeDepartments(reply),
-        error: (error: unknown) => console.warn(requestFailureText(error)),
-      });
+      .subscribe((reply) => this.takeDepartments(reply));
   }
 
   getLeaderDeparts(siteId: string): Observable<LeaderDepartmentsReply> {

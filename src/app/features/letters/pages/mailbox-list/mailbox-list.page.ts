@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { catchError, EMPTY, firstValueFrom, switchMap, type Observable } from 'rxjs';
+import { firstValueFrom, switchMap, type Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { LIST_FAILED_TEXT, ListShell } from '../../../../shared/lists/list-shell';
@@ -19,7 +19,7 @@ import {
   type MailTypeInfo,
 } from '../../letter-codes';
 import { LettersService, type LookupOutcome } from '../../letters.service';
-import { requestFailureText } from '../../../../core/server-requests';
+import { nothingOnFailure, requestFailureText } from '../../../../core/server-requests';
 import type { PageSource } from '../../../../shared/lists/paged-list';
 import { newQueries } from '../../../../shared/route-query';
 
@@ -87,12 +87,7 @@ export class MailboxListPage implements OnInit {
     this.mailType.set(query.get('mailType'));
     this.title.set(mailCategoryTitle(this.mailType()));
     this.list.reset();
-    return this.site.siteIds().pipe(
-      catchError((error: unknown) => {
-        console.warn(requestFailureText(error));
-        return EMPTY;
-      }),
-    );
+    return this.site.siteIds().pipe(nothingOnFailure());
   }
 
   getMailList(): Promise<unknown> {

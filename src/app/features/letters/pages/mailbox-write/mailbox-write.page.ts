@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, EMPTY, of, Subject, switchMap } from 'rxjs';
+import { EMPTY, Subject, switchMap } from 'rxjs';
 import { LetterFormState } from '../../letter-form';
 import { UNLOCKED, type LockedFields } from '../../letter-form-parts';
 import { SwipeToClose } from '../../../../shared/swipe-to-close';
@@ -11,7 +11,7 @@ import { LetterFormsService } from '../../letter-forms.service';
 import { LeadersService } from '../../leaders.service';
 import { LoginStateService } from '../../../../core/login-state.service';
 import { leaderSubmission } from '../../mail-submission';
-import { requestFailureText } from '../../../../core/server-requests';
+import { valueOnFailure } from '../../../../core/server-requests';
 import { LETTER_FORM_TEXTS, writerValueHolds, type WriterField } from '../../../../shared/letter-rules';
 
 @Component({
@@ -56,12 +56,7 @@ export class MailboxWritePage {
         switchMap((departId) =>
           departId === ''
             ? EMPTY
-            : this.leaders.leaders(this.form.siteId, departId).pipe(
-                catchError((error: unknown) => {
-                  console.warn('leaders failed:', requestFailureText(error));
-                  return of([]);
-                }),
-              ),
+            : this.leaders.leaders(this.form.siteId, departId).pipe(valueOnFailure([], 'leaders')),
         ),
         takeUntilDestroyed(),
       )

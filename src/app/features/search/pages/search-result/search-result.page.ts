@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ListShell } from '../../../../shared/lists/list-shell';
 import type { PageWindow } from '../../../../shared/lists/paged-list';
 import { SearchService } from '../../search.service';
-import { requestFailureText, UnexpectedReplyError } from '../../../../core/server-requests';
+import { nothingOnFailure, UnexpectedReplyError } from '../../../../core/server-requests';
 import { SiteService } from '../../../../core/site.service';
 import { routeQuery } from '../../../../shared/route-query';
 import { TapGuard } from '../../../../shared/tap-guard';
@@ -54,11 +54,8 @@ export class SearchResultPage implements OnInit {
     // Without the site nothing is searched and the page stays empty.
     this.sites
       .siteId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (siteId) => this.searchOn(siteId),
-        error: (error: unknown) => console.warn(requestFailureText(error)),
-      });
+      .pipe(nothingOnFailure(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((siteId) => this.searchOn(siteId));
   }
 
   /**
